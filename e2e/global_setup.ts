@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { build, preview, type PreviewServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { serviceSlug, startFixtureServer } from './fixture_server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    fixtureUrl: string;
+  }
+}
+
+const root = new URL('..', import.meta.url).pathname;
+
+/** Points every address setting of .env at the fixture server, and every key at a dummy. */
+function fixtureEnv(fixtureUrl: string): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const line of readFileSync(new URL('../.env', import.meta.url), 'utf8').split('\n')) {
+    const match = /^(VITE_[A-Z0-9_]+)=/.exec(line.trim());
+    if (!match) continue;
+    const name = match[1];
+    if (/_URL$/.test(name)) env[name] = `${fixtureUrl}/${serviceSlug(name)}`;
+    else if (/_(KEY|ID|SECRET)$/.test(name)) env[name] = 'e2e-' + name.toLowerCase();
+  }
+  return env;
+}
+
+export default async function setup(project: TestProject) {
+  const fixture = await startFixtureServer();
+  Object.assign(process.env, fixtureEnv(fixture.url));
+  // Vitest runs with NODE_ENV=test, which would give a development build of React.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  const server: PreviewServer = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!appUrl) throw new Error('the preview server has no address');
+  project.provide('appUrl', appUrl);
+  project.provide('fixtureUrl', fixture.url);
+  return async () => {
+    await server.close();
+    await fixture.close();
+  };
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box, { type BoxProps } from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { useTr } from '../l10n/l10n_context';
+import { useRoute } from '../router/navigator_view';
+
+export interface ToolScaffoldProps {
+  title: ReactNode;
+  /** Buttons at the right of the app bar. */
+  actions?: ReactNode;
+  children: ReactNode;
+  /** Styles of the scrolling body. */
+  bodySx?: BoxProps['sx'];
+  /** When false the body does not scroll (the page lays itself out, e.g. a full-height canvas). */
+  scroll?: boolean;
+  /** Replaces the default back action (which pops the page). */
+  onBack?: () => void;
+}
+
+/** The frame of every tool screen: an app bar with Back, the title and actions; a body below. */
+export function ToolScaffold({ title, actions, children, bodySx, scroll = true, onBack }: ToolScaffoldProps) {
+  const tr = useTr();
+  const { pop } = useRoute();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ gap: 0.5, minHeight: { xs: 64 }, px: { xs: 0.5 } }}>
+          <IconButton aria-label={tr('返回', 'Back')} onClick={() => (onBack ? onBack() : pop())}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={[
+          {
+            flex: 1,
+            minHeight: 0,
+            overflowY: scroll ? 'auto' : 'hidden',
+            overscrollBehavior: 'contain',
+            pb: 'env(safe-area-inset-bottom)',
+          },
+          ...(Array.isArray(bodySx) ? bodySx : [bodySx]),
+        ]}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,246 @@
+import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { enUS, zhCN } from '@mui/material/locale';
+import type { CSSProperties } from '@mui/material/styles';
+import { Color, argbToCss } from '../utils/color';
+
+/** The Material 3 colour roles the screens use, as CSS colours. */
+export const m3Roles = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'surfaceDim',
+  'surfaceBright',
+  'surfaceContainerLowest',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+] as const;
+export type M3Role = (typeof m3Roles)[number];
+/** Each role as a CSS colour and as its ARGB number, for colours mixed with an opacity. */
+export type M3Scheme = Record<M3Role, string> & { argb: Record<M3Role, number>; isDark: boolean };
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    m3: M3Scheme;
+  }
+  interface ThemeOptions {
+    m3?: M3Scheme;
+  }
+  interface TypographyVariants {
+    displayLarge: CSSProperties;
+    displayMedium: CSSProperties;
+    displaySmall: CSSProperties;
+    headlineLarge: CSSProperties;
+    headlineMedium: CSSProperties;
+    headlineSmall: CSSProperties;
+    titleLarge: CSSProperties;
+    titleMedium: CSSProperties;
+    titleSmall: CSSProperties;
+    bodyLarge: CSSProperties;
+    bodyMedium: CSSProperties;
+    bodySmall: CSSProperties;
+    labelLarge: CSSProperties;
+    labelMedium: CSSProperties;
+    labelSmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displayLarge?: CSSProperties;
+    displayMedium?: CSSProperties;
+    displaySmall?: CSSProperties;
+    headlineLarge?: CSSProperties;
+    headlineMedium?: CSSProperties;
+    headlineSmall?: CSSProperties;
+    titleLarge?: CSSProperties;
+    titleMedium?: CSSProperties;
+    titleSmall?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    bodySmall?: CSSProperties;
+    labelLarge?: CSSProperties;
+    labelMedium?: CSSProperties;
+    labelSmall?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displayMedium: true;
+    displaySmall: true;
+    headlineLarge: true;
+    headlineMedium: true;
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    titleSmall: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+    labelLarge: true;
+    labelMedium: true;
+    labelSmall: true;
+  }
+}
+
+/** Light and dark schemes, both derived from the one seed colour (tonal spot). */
+export function deriveScheme(seed: Color, isDark: boolean): M3Scheme {
+  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed.value | 0), isDark, 0);
+  const argb = {} as Record<M3Role, number>;
+  const css = {} as Record<M3Role, string>;
+  for (const role of m3Roles) {
+    const value = (scheme[role] as number) >>> 0;
+    argb[role] = value;
+    css[role] = argbToCss(value);
+  }
+  return { ...css, argb, isDark };
+}
+
+/** "--md-sys-color-on-primary" and so on, for plain CSS. */
+export function schemeCssVariables(scheme: M3Scheme): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const role of m3Roles) {
+    vars[`--md-sys-color-${role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}`] = scheme[role];
+  }
+  return vars;
+}
+
+const fontFamily =
+  'Roboto, "Noto Sans SC", "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", system-ui, -apple-system, "Segoe UI", sans-serif';
+
+function type(size: number, lineHeight: number, weight: number, tracking: number): CSSProperties {
+  return {
+    fontFamily,
+    fontSize: `${size / 16}rem`,
+    lineHeight: `${lineHeight / 16}rem`,
+    fontWeight: weight,
+    letterSpacing: `${tracking / 16}rem`,
+  };
+}
+
+// The Material 3 type scale.
+const typeScale = {
+  displayLarge: type(57, 64, 400, -0.25),
+  displayMedium: type(45, 52, 400, 0),
+  displaySmall: type(36, 44, 400, 0),
+  headlineLarge: type(32, 40, 400, 0),
+  headlineMedium: type(28, 36, 400, 0),
+  headlineSmall: type(24, 32, 400, 0),
+  titleLarge: type(22, 28, 400, 0),
+  titleMedium: type(16, 24, 500, 0.15),
+  titleSmall: type(14, 20, 500, 0.1),
+  bodyLarge: type(16, 24, 400, 0.5),
+  bodyMedium: type(14, 20, 400, 0.25),
+  bodySmall: type(12, 16, 400, 0.4),
+  labelLarge: type(14, 20, 500, 0.1),
+  labelMedium: type(12, 16, 500, 0.5),
+  labelSmall: type(11, 16, 500, 0.5),
+};
+
+export function buildTheme(seed: Color, isDark: boolean, language: 'zh' | 'en'): Theme {
+  const m3 = deriveScheme(seed, isDark);
+  return createTheme(
+    {
+      m3,
+      palette: {
+        mode: isDark ? 'dark' : 'light',
+        primary: { main: m3.primary, contrastText: m3.onPrimary },
+        secondary: { main: m3.secondary, contrastText: m3.onSecondary },
+        error: { main: m3.error, contrastText: m3.onError },
+        background: { default: m3.surface, paper: m3.surfaceContainerLow },
+        text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
+        divider: m3.outlineVariant,
+      },
+      shape: { borderRadius: 12 },
+      typography: {
+        fontFamily,
+        ...typeScale,
+        h1: typeScale.displayLarge,
+        h2: typeScale.displayMedium,
+        h3: typeScale.displaySmall,
+        h4: typeScale.headlineMedium,
+        h5: typeScale.headlineSmall,
+        h6: typeScale.titleLarge,
+        subtitle1: typeScale.titleMedium,
+        subtitle2: typeScale.titleSmall,
+        body1: typeScale.bodyLarge,
+        body2: typeScale.bodyMedium,
+        caption: typeScale.bodySmall,
+        button: { ...typeScale.labelLarge, textTransform: 'none' },
+        overline: typeScale.labelSmall,
+      },
+      components: {
+        MuiTypography: {
+          defaultProps: {
+            variantMapping: {
+              displayLarge: 'h1',
+              displayMedium: 'h1',
+              displaySmall: 'h1',
+              headlineLarge: 'h2',
+              headlineMedium: 'h2',
+              headlineSmall: 'h2',
+              titleLarge: 'h3',
+              titleMedium: 'h3',
+              titleSmall: 'h4',
+              bodyLarge: 'p',
+              bodyMedium: 'p',
+              bodySmall: 'p',
+              labelLarge: 'span',
+              labelMedium: 'span',
+              labelSmall: 'span',
+            },
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: { root: { backgroundColor: m3.surface, color: m3.onSurface } },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: { root: { borderRadius: 20, minHeight: 40, paddingInline: 24 } },
+        },
+        MuiFab: { styleOverrides: { root: { borderRadius: 16 } } },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: { root: { borderRadius: 12, backgroundColor: m3.surfaceContainerLow } },
+        },
+        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+        MuiDialog: {
+          styleOverrides: {
+            paper: { borderRadius: 28, backgroundColor: m3.surfaceContainerHigh },
+          },
+        },
+        MuiChip: { styleOverrides: { root: { borderRadius: 8 } } },
+        MuiDrawer: { styleOverrides: { paper: { backgroundColor: m3.surface } } },
+        MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 4 } } },
+        MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
+      },
+    },
+    language === 'zh' ? zhCN : enUS,
+  );
+}

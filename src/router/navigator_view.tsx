@@ -1,0 +1,199 @@
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { AppNavigator, ModalHandle, StackEntry } from './navigator';
+import { useTr } from '../l10n/l10n_context';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+interface RouteInfo {
+  entryId: number;
+  isTop: boolean;
+}
+const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (nav === null) throw new Error('No navigator above this widget');
+  return nav;
+}
+
+/** The screen a component belongs to: pop it, and tell whether it is the one on top. */
+export function useRoute(): { pop: (result?: unknown) => void; isTop: boolean } {
+  const nav = useNavigator();
+  const route = useContext(RouteContext);
+  return {
+    pop: (result?: unknown) => (route ? nav.popEntry(route.entryId, result) : nav.pop(result)),
+    isTop: route?.isTop ?? true,
+  };
+}
+
+/**
+ * Lets Back close an overlay while it is open. onBack returns false to keep the overlay up
+ * (a sheet that cannot be dismissed); otherwise it closes the overlay itself.
+ */
+export function useBackDismiss(open: boolean, onBack: () => boolean | void): void {
+  const nav = useContext(NavigatorContext);
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+  useEffect(() => {
+    if (!open || nav === null) return;
+    let handle: ModalHandle | null = null;
+    handle = nav.openModal(() => onBackRef.current() !== false);
+    return () => handle?.close();
+  }, [open, nav]);
+}
+
+export function NavigatorProvider({ navigator, children }: { navigator: AppNavigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+/** Draws the stack: every page stays mounted, only the top one is shown and reachable. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  const pages = navigator.stack.filter((e) => e.kind === 'page');
+  const topId = pages[pages.length - 1]?.id;
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+
+  return (
+    <>
+      {pages.map((entry, index) => {
+        const isTop = entry.id === topId;
+        // The page right below a page that is still sliding in stays visible until it has landed.
+        const showing = isTop || (index === pages.length - 2 && (topId === undefined || !settled.has(topId)));
+        return (
+          <PageFrame
+            key={entry.id}
+            entry={entry}
+            isTop={isTop}
+            showing={showing}
+            animate={index > 0}
+            onEntered={() =>
+              setSettled((prev) => (prev.has(entry.id) ? prev : new Set(prev).add(entry.id)))
+            }
+          />
+        );
+      })}
+    </>
+  );
+}
+
+function PageFrame({
+  entry,
+  isTop,
+  showing,
+  animate,
+  onEntered,
+}: {
+  entry: StackEntry;
+  isTop: boolean;
+  showing: boolean;
+  animate: boolean;
+  onEntered: () => void;
+}) {
+  const [routeInfo, setRouteInfo] = useState<RouteInfo>({ entryId: entry.id, isTop });
+  if (routeInfo.isTop !== isTop) setRouteInfo({ entryId: entry.id, isTop });
+  const enteredOnMount = useRef(animate);
+  useEffect(() => {
+    // Only the first mount decides whether the page slides in.
+    if (!enteredOnMount.current) onEntered();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <Box
+      data-route={entry.name ?? undefined}
+      aria-hidden={!isTop || undefined}
+      inert={!isTop}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) onEntered();
+      }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        visibility: showing ? 'visible' : 'hidden',
+        animation: animate ? 'page-enter 260ms cubic-bezier(0.2, 0, 0, 1) both' : 'none',
+        '@keyframes page-enter': {
+          from: { opacity: 0, transform: 'translateX(12%)' },
+          to: { opacity: 1, transform: 'none' },
+        },
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <RouteContext.Provider value={routeInfo}>
+        <PageErrorBoundary>
+          <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+        </PageErrorBoundary>
+      </RouteContext.Provider>
+    </Box>
+  );
+}
+
+function PageLoading() {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    // A chunk from the local cache arrives within a frame or two; only a slow one shows a spinner.
+    const t = setTimeout(() => setVisible(true), 300);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {visible && <CircularProgress aria-label="loading" />}
+    </Box>
+  );
+}
+
+class PageErrorBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    if (import.meta.env.DEV) console.error(error, info.componentStack);
+  }
+
+  render() {
+    if (this.state.error) return <PageFailed onRetry={() => this.setState({ error: null })} />;
+    return this.props.children;
+  }
+}
+
+function PageFailed({ onRetry }: { onRetry: () => void }) {
+  const tr = useTr();
+  const { pop } = useRoute();
+  const nav = useNavigator();
+  return (
+    <Box
+      role="alert"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}
+    >
+      <Typography variant="titleMedium">{tr('页面出错了', 'Something went wrong')}</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {nav.canPop() && (
+          <Button variant="outlined" onClick={() => pop()}>
+            {tr('返回', 'Back')}
+          </Button>
+        )}
+        <Button variant="contained" onClick={onRetry}>
+          {tr('重试', 'Retry')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,25 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { navigatorKey } from '../utils/global_keys';
+
+afterEach(() => {
+  cleanup();
+  navigatorKey.current?.dispose();
+  navigatorKey.current = null;
+  localStorage.clear();
+});
+
+// jsdom has no matchMedia; components ask it for the dark mode and reduced motion.
+if (typeof window !== 'undefined' && !window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
