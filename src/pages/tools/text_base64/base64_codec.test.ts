@@ -47,7 +47,7 @@ describe('Base64 text codec', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (text) => {
         const base64 = encode(text);
-        expect(base64).toBe(Buffer.from(text, 'utf8').toString('base64'));
+        expect(base64).toBe(btoa(String.fromCharCode(...new TextEncoder().encode(text))));
         expect(decode(base64)).toBe(text);
       }),
     );
@@ -56,7 +56,7 @@ describe('Base64 text codec', () => {
   it('reads any bytes back from both alphabets', () => {
     fc.assert(
       fc.property(fc.uint8Array(), (bytes) => {
-        const standard = Buffer.from(bytes).toString('base64');
+        const standard = btoa(String.fromCharCode(...bytes));
         const urlSafe = standard.replace(/\+/g, '-').replace(/\//g, '_');
         expect(decodeBase64(standard)).toEqual(bytes);
         expect(decodeBase64(urlSafe)).toEqual(bytes);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decryptText, encryptText, rc4 } from './rc4_cipher';
+import { decryptText, encryptText, rc4, type CipherFormat } from './rc4_cipher';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -32,7 +32,7 @@ describe('RC4', () => {
     ['hex while Base64 is chosen', 'bbf316e8d940af0ad3', 'base64'],
     ['Base64 with a line break inside', 'u/MW6N\nlArwrT', 'base64'],
     ['bytes that are not UTF-8 under a wrong key', 'u/MW6NlArwrT', 'base64', 'Wrong'],
-  ] as const)('refuses %s', (_, input, format, key = 'Key') => {
+  ] as [string, string, CipherFormat, string?][])('refuses %s', (_, input, format, key = 'Key') => {
     expect(decryptText(input, key, format)).toBeNull();
   });
 
@@ -51,7 +51,7 @@ describe('RC4', () => {
       fc.property(text, text, (plaintext, key) => {
         const hex = encryptText(plaintext, key, 'hex');
         const base64 = encryptText(plaintext, key, 'base64');
-        expect(Buffer.from(base64, 'base64').toString('hex')).toBe(hex);
+        expect([...atob(base64)].map((c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('')).toBe(hex);
         expect(decryptText(hex, key, 'hex')).toBe(plaintext.trim());
         expect(decryptText(base64, key, 'base64')).toBe(plaintext.trim());
       }),
