@@ -107,10 +107,14 @@ interface InputFieldProps {
   maxRows: number;
 }
 
+/** Longer inputs are not wrapped: the line boxes of megabytes of wrapped text make every garbage collection of the page slow. */
+const UNWRAPPED_INPUT_LENGTH = 50_000;
+
 // Memoised: the field measures its whole text on every render, which is slow for a long text.
 const InputField = memo(function InputField({ value, onChange, hint, maxRows }: InputFieldProps) {
   return (
     <TextField
+      sx={value.length > UNWRAPPED_INPUT_LENGTH ? { '& textarea': { whiteSpace: 'pre', overflowWrap: 'normal', overflowX: 'auto' } } : undefined}
       value={value}
       onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
       placeholder={hint}

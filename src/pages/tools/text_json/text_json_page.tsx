@@ -9,16 +9,22 @@ import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRou
 import { TextToolFrame, useTextToolFields } from '../../../components/text_tool_frame';
 import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';
+import type { JsonRequest, JsonTextPiece } from './text_json.worker';
 import { describeJsonError, runJsonOperation, WORKER_THRESHOLD, type JsonOperation, type JsonOutcome } from './json_format';
 
 /** Runs one operation in a worker of its own; cancelling stops the worker at once. */
 function runInWorker(operation: JsonOperation, text: string, indent: number): { outcome: Promise<JsonOutcome>; cancel: () => void } {
   const worker = new Worker(new URL('./text_json.worker.ts', import.meta.url), { type: 'module' });
+  const pieces: string[] = [];
   const outcome = new Promise<JsonOutcome>((resolve) => {
-    worker.onmessage = (event: MessageEvent<JsonOutcome>) => resolve(event.data);
+    worker.onmessage = (event: MessageEvent<JsonTextPiece | JsonOutcome>) => {
+      const message = event.data;
+      if ('piece' in message) pieces.push(message.piece);
+      else resolve(message.ok ? { ok: true, text: pieces.join('') } : message);
+    };
     // The worker died, most likely out of memory: the text is more than it can hold.
     worker.onerror = () => resolve({ ok: false, code: 'tooLarge', character: '' });
-    worker.postMessage({ operation, text, indent });
+    worker.postMessage({ operation, text, indent } satisfies JsonRequest);
   }).finally(() => worker.terminate());
   return { outcome, cancel: () => worker.terminate() };
 }
