@@ -28,7 +28,7 @@ export default async function textJsonBench({ appUrl, chromiumPath, distDir }) {
         }
         text = JSON.stringify({ items });
         window.__benchText = text;
-        const referenceSource = 'onmessage = (e) => postMessage({ ok: true, text: JSON.stringify(JSON.parse(e.data.text), null, e.data.indent) })';
+        const referenceSource = 'onmessage = (e) => postMessage({ done: { ok: true, text: JSON.stringify(JSON.parse(e.data.text), null, e.data.indent) } })';
         const own = new Worker(workerUrl, { type: 'module' });
         const platform = new Worker(URL.createObjectURL(new Blob([referenceSource], { type: 'text/javascript' })));
         // Until the formatted text is whole on this thread (ours comes in pieces).
@@ -38,8 +38,9 @@ export default async function textJsonBench({ appUrl, chromiumPath, distDir }) {
             const pieces = [];
             worker.onmessage = (e) => {
               if ('piece' in e.data) return void pieces.push(e.data.piece);
-              if (!e.data.ok) return reject(new Error(e.data.code));
-              const formatted = pieces.join('') + e.data.text;
+              const { done } = e.data;
+              if (!done.ok) return reject(new Error(done.code));
+              const formatted = pieces.join('') + done.text;
               if (formatted.length < text.length) return reject(new Error('short output'));
               resolve(performance.now() - start);
             };

@@ -95,6 +95,16 @@ describe('text tools', () => {
     await context.close();
   });
 
+  it('Morse: a long text goes through its worker and comes back whole', async () => {
+    const { context, page, screen } = await openTool('/textMorse');
+    const text = 'Hello, 世界 ⏎\n'.repeat(3_000).trim();
+    const worker = page.waitForEvent('worker');
+    const morse = await pasteActCopy(page, screen, text, 'Encode');
+    await worker;
+    expect(await pasteActCopy(page, screen, morse, 'Decode')).toBe(text.toUpperCase());
+    await context.close();
+  });
+
   it('RC4: encrypts with a typed key in hex and copies the ciphertext', async () => {
     const { context, page, screen } = await openTool('/textRc4');
     await screen.getByPlaceholder('Enter key').fill('Key');

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clipboard } from '../platform/clipboard';
 import { renderPage } from '../test/render';
 import { recordToasts } from '../test/toasts';
-import { TextToolFrame, useTextToolFields } from './text_tool_frame';
+import { fakeWorkerFactory } from '../test/fake_worker';
+import { TextToolFrame, useTextToolFields, type TextToolJob } from './text_tool_frame';
 
 const toasts = recordToasts();
 
@@ -19,6 +20,25 @@ function Tool({ clearable = false }: { clearable?: boolean }) {
       actions={<button onClick={() => fields.setOutput(fields.input.toUpperCase())}>Act</button>}
     />
   );
+}
+
+const upperJob = (offThreadLength: number) => {
+  const factory = fakeWorkerFactory((request: { text: string }) => ({ text: request.text.toUpperCase() }));
+  const job: TextToolJob<{ text: string }, { text: string }> = {
+    createWorker: factory.createWorker,
+    convert: (request) => ({ text: request.text.toUpperCase() }),
+    offThreadLength,
+  };
+  return { job, workers: factory.workers };
+};
+
+function JobTool({ job }: { job: TextToolJob<{ text: string }, { text: string }> }) {
+  const fields = useTextToolFields();
+  const act = async () => {
+    const result = await fields.runJob(job, { text: fields.input }, fields.input.length);
+    if (result !== null) fields.setOutput(result.text);
+  };
+  return <TextToolFrame title="Tool" fields={fields} inputHint="Type here" inputMaxRows={4} clearable actions={<button onClick={() => void act()}>Act</button>} />;
 }
 
 const input = () => screen.getByLabelText<HTMLTextAreaElement>('Type here');
@@ -98,6 +118,59 @@ describe('the shared text-tool frame', () => {
     fireEvent.click(screen.getByText('Act'));
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(input().value).toBe('');
+    expect(output()).toBe('');
+  });
+});
+
+describe('conversions of long inputs', () => {
+  it('run in the worker from the limit on, showing progress meanwhile', async () => {
+    const { job, workers } = upperJob(5);
+    await renderPage(<JobTool job={job} />, { language: 'en' });
+    fireEvent.change(input(), { target: { value: 'abcd' } });
+    fireEvent.click(screen.getByText('Act'));
+    await act(async () => {});
+    expect(output()).toBe('ABCD');
+    expect(workers).toHaveLength(0);
+    fireEvent.change(input(), { target: { value: 'abcde' } });
+    fireEvent.click(screen.getByText('Act'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(output()).toBe('ABCDE'));
+    expect(workers).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('drop a result that Clear or a newer conversion superseded', async () => {
+    const { job, workers } = upperJob(1);
+    await renderPage(<JobTool job={job} />, { language: 'en' });
+    fireEvent.change(input(), { target: { value: 'first' } });
+    fireEvent.click(screen.getByText('Act'));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.change(input(), { target: { value: 'second' } });
+    fireEvent.click(screen.getByText('Act'));
+    fireEvent.change(input(), { target: { value: 'third' } });
+    fireEvent.click(screen.getByText('Act'));
+    await waitFor(() => expect(output()).toBe('THIRD'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(output()).toBe('THIRD');
+    expect(workers.map((w) => w.terminated)).toEqual([true, true, true]);
+  });
+
+  it('stop when the screen closes', async () => {
+    const { job, workers } = upperJob(1);
+    const { unmount } = await renderPage(<JobTool job={job} />, { language: 'en' });
+    fireEvent.change(input(), { target: { value: 'text' } });
+    fireEvent.click(screen.getByText('Act'));
+    unmount();
+    expect(workers[0].terminated).toBe(true);
+  });
+
+  it('say so when the worker dies', async () => {
+    const { job, workers } = upperJob(1);
+    await renderPage(<JobTool job={job} />, { language: 'en' });
+    fireEvent.change(input(), { target: { value: 'text' } });
+    fireEvent.click(screen.getByText('Act'));
+    workers[0].kill();
+    await waitFor(() => expect(toasts).toEqual([{ kind: 'error', text: 'The text is too large to process' }]));
     expect(output()).toBe('');
   });
 });

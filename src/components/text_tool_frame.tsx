@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState, type ChangeEvent, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import { memo, useEffect, useRef, useState, type ChangeEvent, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
@@ -9,8 +10,18 @@ import DeleteSweepRounded from '@mui/icons-material/DeleteSweepRounded';
 import { useTr } from '../l10n/l10n_context';
 import { clipboard } from '../platform/clipboard';
 import { ToastUtils } from '../utils/toast_utils';
+import { startTextJob } from '../workers/text_job';
 import { TextOutputView, type TextOutputViewProps } from './text_output_view';
 import { ToolScaffold } from './tool_scaffold';
+
+/** A tool's conversion, run in a worker for long inputs so the screen never stalls. */
+export interface TextToolJob<Request, Result extends object> {
+  /** `new Worker(new URL('./x.worker.ts', import.meta.url), { type: 'module' })` of a worker serving `convert`. */
+  createWorker: () => Worker;
+  convert: (request: Request) => Result;
+  /** Inputs at least this long are converted in the worker. */
+  offThreadLength: number;
+}
 
 /** The input and output of a text tool, with the operations every text tool shares. */
 export interface TextToolFields {
@@ -22,32 +33,46 @@ export interface TextToolFields {
   pasteInput: () => Promise<void>;
   /** Puts a non-empty output on the clipboard and says so. */
   copyResult: () => Promise<void>;
-  /** Empties both fields. */
+  /** Empties both fields and drops a conversion still running. */
   clearAll: () => void;
   /**
    * The input without white space at either end; when nothing is left, shows the information
    * toast (by default "请输入内容" / "Please enter content") and gives null.
    */
   trimmedInput: (emptyMessage?: string) => string | null;
-  /** False once the screen is gone: async work checks it before touching the fields. */
-  isMounted: () => boolean;
+  /**
+   * Converts at once, or in the job's worker when `size` reaches its limit. Null when the result
+   * no longer applies (a newer conversion, Clear, or the screen closed) or the worker died.
+   */
+  runJob: <Request, Result extends object>(job: TextToolJob<Request, Result>, request: Request, size: number) => Promise<Result | null>;
+  /** A conversion is running in a worker. */
+  busy: boolean;
 }
 
 export function useTextToolFields(): TextToolFields {
   const tr = useTr();
   const [input, setInput] = useState('');
   const [output, setOutput] = useState('');
+  const [busy, setBusy] = useState(false);
   const mounted = useRef(false);
   const pasteRequest = useRef(0);
+  const jobGeneration = useRef(0);
+  const cancelRunningJob = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      cancelRunningJob.current?.();
     };
   }, []);
 
-  const isMounted = useCallback(() => mounted.current, []);
+  const dropRunningJob = () => {
+    jobGeneration.current++;
+    cancelRunningJob.current?.();
+    cancelRunningJob.current = null;
+    setBusy(false);
+  };
 
   const pasteInput = async () => {
     const request = ++pasteRequest.current;
@@ -69,6 +94,7 @@ export function useTextToolFields(): TextToolFields {
   };
 
   const clearAll = () => {
+    dropRunningJob();
     setInput('');
     setOutput('');
   };
@@ -80,7 +106,22 @@ export function useTextToolFields(): TextToolFields {
     return null;
   };
 
-  return { input, setInput, output, setOutput, pasteInput, copyResult, clearAll, trimmedInput, isMounted };
+  const runJob = async <Request, Result extends object>(job: TextToolJob<Request, Result>, request: Request, size: number) => {
+    dropRunningJob();
+    if (size < job.offThreadLength) return job.convert(request);
+    const generation = jobGeneration.current;
+    const running = startTextJob<Request, Result>(job.createWorker, request);
+    cancelRunningJob.current = running.cancel;
+    setBusy(true);
+    const result = await running.result;
+    if (!mounted.current || generation !== jobGeneration.current) return null;
+    cancelRunningJob.current = null;
+    setBusy(false);
+    if (result === null) ToastUtils.showErrorMsg(tr('内容过大，无法处理', 'The text is too large to process'));
+    return result;
+  };
+
+  return { input, setInput, output, setOutput, pasteInput, copyResult, clearAll, trimmedInput, runJob, busy };
 }
 
 /** Label on the left, small text buttons on the right. */
@@ -176,6 +217,7 @@ export function TextToolFrame({
         </TextToolSectionHeader>
         <InputField value={fields.input} onChange={fields.setInput} hint={inputHint} maxRows={inputMaxRows} />
         {actions}
+        {fields.busy && <LinearProgress aria-label={tr('处理中', 'Working')} sx={{ borderRadius: 1 }} />}
         <TextToolSectionHeader label={tr('输出', 'Output')}>
           <Button size="small" startIcon={<ContentCopyRounded />} onClick={() => void fields.copyResult()}>
             {tr('复制', 'Copy')}

@@ -99,3 +99,13 @@ export function decode(text: string): string {
   if (bytes === null) return '';
   return utf8DecodeStrict(bytes) ?? '';
 }
+
+export interface Base64Request {
+  action: 'encode' | 'decode';
+  text: string;
+}
+
+/** One action of the screen, as its worker runs it; a failed decode gives the empty text. */
+export function convertBase64({ action, text }: Base64Request): { text: string } {
+  return { text: action === 'encode' ? encode(text) : decode(text) };
+}

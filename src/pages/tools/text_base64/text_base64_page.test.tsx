@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render';
 import { recordToasts } from '../../../test/toasts';
@@ -6,7 +6,11 @@ import TextBase64Page from './text_base64_page';
 
 const toasts = recordToasts();
 const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('Enter text or Base64 string'), { target: { value: text } });
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** Taps a button and lets its conversion finish. */
+async function press(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await act(async () => {});
+}
 const output = () => document.querySelector('[data-output]')!.textContent;
 
 describe('Base64 screen', () => {
@@ -17,7 +21,7 @@ describe('Base64 screen', () => {
   ])('%s %j gives %s', async (action, input, result) => {
     await renderPage(<TextBase64Page />, { language: 'en' });
     type(input);
-    press(action);
+    await press(action);
     expect(output()).toBe(result);
     expect(toasts).toEqual([]);
   });
@@ -30,9 +34,9 @@ describe('Base64 screen', () => {
   ])('%s %j shows %o and keeps the output', async (action, input, toast) => {
     await renderPage(<TextBase64Page />, { language: 'en' });
     type('hello');
-    press('Encode');
+    await press('Encode');
     type(input);
-    press(action);
+    await press(action);
     expect(toasts).toEqual([toast]);
     expect(output()).toBe('aGVsbG8=');
   });
@@ -41,7 +45,7 @@ describe('Base64 screen', () => {
     await renderPage(<TextBase64Page />, { language: 'zh' });
     expect(screen.getByText('Base64加解密')).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('请输入文本或Base64字符串'), { target: { value: 'aGVs bG8=' } });
-    press('解密');
+    await press('解密');
     expect(toasts).toEqual([{ kind: 'error', text: '解密失败，请检查输入是否为有效的Base64字符串' }]);
     expect(screen.queryByRole('button', { name: '清空' })).toBeNull();
   });

@@ -10,11 +10,14 @@ export interface JsonFailure {
 }
 export type JsonOutcome = { ok: true; text: string } | JsonFailure;
 
-/** Inputs at least this long are parsed and written in a worker, off the UI thread. */
-export const WORKER_THRESHOLD = 100_000;
+export interface JsonRequest {
+  operation: JsonOperation;
+  text: string;
+  indent: number;
+}
 
-/** Parses the text and writes it indented, compressed (indent null), or not at all (validate). */
-export function runJsonOperation(operation: JsonOperation, text: string, indent: number): JsonOutcome {
+/** Parses the text and writes it indented, compressed, or not at all (validate). */
+export function runJsonOperation({ operation, text, indent }: JsonRequest): JsonOutcome {
   try {
     const document = parseJson(text);
     if (operation === 'validate') return { ok: true, text: '' };

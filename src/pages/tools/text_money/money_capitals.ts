@@ -135,36 +135,37 @@ export function fromChinese(input: string): { negative: boolean; cents: bigint }
 export function parseChineseInteger(text: string): bigint | null {
   let total = 0n;
   let section = 0n;
-  let pending = 0n;
-  for (const char of text) {
+  let pending = 0;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
     const digit = digitValues.get(char);
     if (digit !== undefined) {
-      pending = BigInt(digit);
+      pending = digit;
       continue;
     }
     switch (char) {
       case '拾':
-        section += (pending === 0n ? 1n : pending) * 10n;
+        section += BigInt(pending === 0 ? 1 : pending) * 10n;
         break;
       case '佰':
-        section += pending * 100n;
+        section += BigInt(pending) * 100n;
         break;
       case '仟':
-        section += pending * 1000n;
+        section += BigInt(pending) * 1000n;
         break;
       case '万':
-        section = (section + pending) * 10_000n;
+        section = (section + BigInt(pending)) * 10_000n;
         break;
       case '亿':
-        total += (section + pending) * 100_000_000n;
+        total += (section + BigInt(pending)) * 100_000_000n;
         section = 0n;
         break;
       default:
         continue;
     }
-    pending = 0n;
+    pending = 0;
     if (total + section >= YUAN_LIMIT) return null;
   }
-  const result = total + section + pending;
+  const result = total + section + BigInt(pending);
   return result < YUAN_LIMIT ? result : null;
 }

@@ -154,3 +154,12 @@ function readBinary(text: string): number | null {
   if (significant.length > 63) return null;
   return significant === '' ? 0 : parseInt(significant, 2);
 }
+
+export interface MorseRequest {
+  action: 'encode' | 'decode';
+  text: string;
+}
+
+export function convertMorse({ action, text }: MorseRequest): { text: string | null } {
+  return { text: action === 'encode' ? encode(text) : decode(text) };
+}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render';
 import { recordToasts } from '../../../test/toasts';
@@ -6,17 +6,21 @@ import TextMorsePage from './text_morse_page';
 
 const toasts = recordToasts();
 const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('Enter text or morse code'), { target: { value: text } });
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** Taps a button and lets its conversion finish. */
+async function press(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await act(async () => {});
+}
 const output = () => document.querySelector('[data-output]')!.textContent;
 
 describe('Morse screen', () => {
   it('encodes and decodes through the fields', async () => {
     await renderPage(<TextMorsePage />, { language: 'en' });
     type(' sos sos ');
-    press('Encode');
+    await press('Encode');
     expect(output()).toBe('.../---/... // .../---/...');
     type('.-/....-.-./-...');
-    press('Decode');
+    await press('Decode');
     expect(output()).toBe('A\nB');
   });
 
@@ -26,23 +30,23 @@ describe('Morse screen', () => {
   ])('%s of a blank input asks for content', async (action, input) => {
     await renderPage(<TextMorsePage />, { language: 'en' });
     type(input);
-    press(action);
+    await press(action);
     expect(toasts).toEqual([{ kind: 'info', text: 'Please enter content' }]);
   });
 
   it('keeps the output when a code has no character', async () => {
     await renderPage(<TextMorsePage />, { language: 'en' });
     type('E');
-    press('Encode');
+    await press('Encode');
     type('-' + '.'.repeat(21));
-    press('Decode');
+    await press('Decode');
     expect(output()).toBe('.');
     expect(toasts).toEqual([]);
   });
 
   it('lists the 54 codes once the reference is opened', async () => {
     await renderPage(<TextMorsePage />, { language: 'zh' });
-    press('摩斯码对照表');
+    await press('摩斯码对照表');
     expect(screen.getByText('A .-')).toBeTruthy();
     expect(screen.getByText('@ .--.-.')).toBeTruthy();
     expect(document.querySelectorAll('.MuiChip-root')).toHaveLength(54);

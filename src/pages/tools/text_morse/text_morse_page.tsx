@@ -4,26 +4,28 @@ import Chip from '@mui/material/Chip';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import { CollapsibleSection } from '../../../components/collapsible_section';
-import { TextToolButtonRow, TextToolFrame, useTextToolFields } from '../../../components/text_tool_frame';
+import { TextToolButtonRow, TextToolFrame, useTextToolFields, type TextToolJob } from '../../../components/text_tool_frame';
 import { monospaceFont } from '../../../components/text_output_view';
 import { useTr } from '../../../l10n/l10n_context';
-import { decode, encode, morseMap } from './morse_code';
+import { convertMorse, morseMap, type MorseRequest } from './morse_code';
+
+// Encoding writes about six symbols per character: slower than the other tools per input character.
+const morseJob: TextToolJob<MorseRequest, { text: string | null }> = {
+  createWorker: () => new Worker(new URL('./text_morse.worker.ts', import.meta.url), { type: 'module' }),
+  convert: convertMorse,
+  offThreadLength: 20_000,
+};
 
 export default function TextMorsePage() {
   const tr = useTr();
   const fields = useTextToolFields();
 
-  const encodeAction = () => {
-    const text = fields.trimmedInput();
-    if (text !== null) fields.setOutput(encode(text));
-  };
-
-  const decodeAction = () => {
+  const convert = async (action: MorseRequest['action']) => {
     const text = fields.trimmedInput();
     if (text === null) return;
-    // A value beyond the last code point stops decoding; the output keeps what it showed.
-    const result = decode(text);
-    if (result !== null) fields.setOutput(result);
+    const result = await fields.runJob(morseJob, { action, text }, text.length);
+    // A decoded value beyond the last code point stops decoding; the output keeps what it showed.
+    if (result !== null && result.text !== null) fields.setOutput(result.text);
   };
 
   return (
@@ -35,10 +37,10 @@ export default function TextMorsePage() {
       outputMinHeight={120}
       actions={
         <TextToolButtonRow>
-          <Button variant="contained" startIcon={<ArrowDownwardRounded />} onClick={encodeAction}>
+          <Button variant="contained" startIcon={<ArrowDownwardRounded />} onClick={() => void convert('encode')}>
             {tr('编码', 'Encode')}
           </Button>
-          <Button variant="contained" startIcon={<ArrowUpwardRounded />} onClick={decodeAction}>
+          <Button variant="contained" startIcon={<ArrowUpwardRounded />} onClick={() => void convert('decode')}>
             {tr('解码', 'Decode')}
           </Button>
         </TextToolButtonRow>

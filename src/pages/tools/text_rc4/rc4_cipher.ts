@@ -56,3 +56,14 @@ export function decryptText(input: string, key: string, format: CipherFormat): s
   if (bytes === null) return null;
   return utf8DecodeStrict(rc4(utf8Encode(key.trim()), bytes));
 }
+
+export interface Rc4Request {
+  action: 'encrypt' | 'decrypt';
+  text: string;
+  key: string;
+  format: CipherFormat;
+}
+
+export function convertRc4({ action, text, key, format }: Rc4Request): { text: string | null } {
+  return { text: action === 'encrypt' ? encryptText(text, key, format) : decryptText(text, key, format) };
+}

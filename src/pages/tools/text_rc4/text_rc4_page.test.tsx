@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render';
 import { recordToasts } from '../../../test/toasts';
@@ -7,7 +7,11 @@ import TextRc4Page from './text_rc4_page';
 const toasts = recordToasts();
 const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('Enter text or Base64 ciphertext'), { target: { value: text } });
 const typeKey = (key: string) => fireEvent.change(screen.getByPlaceholderText('Enter key'), { target: { value: key } });
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** Taps a button and lets its conversion finish. */
+async function press(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await act(async () => {});
+}
 const output = () => document.querySelector('[data-output]')!.textContent;
 
 describe('RC4 screen', () => {
@@ -15,14 +19,14 @@ describe('RC4 screen', () => {
     await renderPage(<TextRc4Page />, { language: 'en' });
     typeKey(' Key ');
     type('Plaintext');
-    press('Encrypt');
+    await press('Encrypt');
     expect(output()).toBe('u/MW6NlArwrT');
-    press('Hex');
+    await press('Hex');
     expect(output()).toBe('u/MW6NlArwrT');
-    press('Encrypt');
+    await press('Encrypt');
     expect(output()).toBe('bbf316e8d940af0ad3');
     type('BB F3 16 E8 D9 40 AF 0A D3');
-    press('Decrypt');
+    await press('Decrypt');
     expect(output()).toBe('Plaintext');
     expect(toasts).toEqual([]);
   });
@@ -35,7 +39,7 @@ describe('RC4 screen', () => {
     await renderPage(<TextRc4Page />, { language: 'en' });
     typeKey(key);
     type(input);
-    press(action);
+    await press(action);
     expect(toasts).toEqual([{ kind: 'info', text: 'Please enter content and key' }]);
     expect(output()).toBe('');
   });
@@ -48,10 +52,10 @@ describe('RC4 screen', () => {
     await renderPage(<TextRc4Page />, { language: 'zh' });
     fireEvent.change(screen.getByPlaceholderText('请输入密钥'), { target: { value: 'Key' } });
     fireEvent.change(screen.getByPlaceholderText('请输入文本或Base64密文'), { target: { value: 'Plaintext' } });
-    press('加密');
-    press(form);
+    await press('加密');
+    await press(form);
     fireEvent.change(screen.getByPlaceholderText('请输入文本或Base64密文'), { target: { value: input } });
-    press('解密');
+    await press('解密');
     expect(toasts).toEqual([{ kind: 'error', text: '解密失败，请检查输入和密钥是否正确' }]);
     expect(output()).toBe('u/MW6NlArwrT');
   });
@@ -61,7 +65,7 @@ describe('RC4 screen', () => {
     const before = new Map(store.data);
     typeKey('Secret');
     type('Attack at dawn');
-    press('Encrypt');
+    await press('Encrypt');
     expect(store.data).toEqual(before);
     expect(localStorage.length).toBe(0);
   });

@@ -6,10 +6,16 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
-import { TextToolButtonRow, TextToolFrame, TextToolSectionHeader, useTextToolFields } from '../../../components/text_tool_frame';
+import { TextToolButtonRow, TextToolFrame, TextToolSectionHeader, useTextToolFields, type TextToolJob } from '../../../components/text_tool_frame';
 import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { decryptText, encryptText, type CipherFormat } from './rc4_cipher';
+import { convertRc4, type CipherFormat, type Rc4Request } from './rc4_cipher';
+
+const rc4Job: TextToolJob<Rc4Request, { text: string | null }> = {
+  createWorker: () => new Worker(new URL('./text_rc4.worker.ts', import.meta.url), { type: 'module' }),
+  convert: convertRc4,
+  offThreadLength: 100_000,
+};
 
 export default function TextRc4Page() {
   const tr = useTr();
@@ -26,20 +32,23 @@ export default function TextRc4Page() {
     return null;
   };
 
-  const encrypt = () => {
-    const input = readInputAndKey();
-    if (input !== null) fields.setOutput(encryptText(input, key, format));
+  const encrypt = async () => {
+    const text = readInputAndKey();
+    if (text === null) return;
+    const result = await fields.runJob(rc4Job, { action: 'encrypt', text, key, format }, text.length);
+    if (result?.text != null) fields.setOutput(result.text);
   };
 
-  const decrypt = () => {
-    const input = readInputAndKey();
-    if (input === null) return;
-    const result = decryptText(input, key, format);
-    if (result === null) {
+  const decrypt = async () => {
+    const text = readInputAndKey();
+    if (text === null) return;
+    const result = await fields.runJob(rc4Job, { action: 'decrypt', text, key, format }, text.length);
+    if (result === null) return;
+    if (result.text === null) {
       ToastUtils.showErrorMsg(tr('解密失败，请检查输入和密钥是否正确', 'Decrypt failed, please check input and key'));
       return;
     }
-    fields.setOutput(result);
+    fields.setOutput(result.text);
   };
 
   return (
@@ -83,10 +92,10 @@ export default function TextRc4Page() {
       }
       actions={
         <TextToolButtonRow>
-          <Button variant="contained" startIcon={<LockRounded />} onClick={encrypt}>
+          <Button variant="contained" startIcon={<LockRounded />} onClick={() => void encrypt()}>
             {tr('加密', 'Encrypt')}
           </Button>
-          <Button variant="contained" startIcon={<LockOpenRounded />} onClick={decrypt}>
+          <Button variant="contained" startIcon={<LockOpenRounded />} onClick={() => void decrypt()}>
             {tr('解密', 'Decrypt')}
           </Button>
         </TextToolButtonRow>
