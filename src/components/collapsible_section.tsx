@@ -9,7 +9,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 export function CollapsibleSection({ title, children }: { title: string; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   return (
-    <Box sx={{ borderRadius: 3, bgcolor: 'var(--md-sys-color-surface-container-low)', overflow: 'hidden' }}>
+    <Box sx={{ borderRadius: '12px', bgcolor: 'var(--md-sys-color-surface-container-low)', overflow: 'hidden' }}>
       <ButtonBase
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}

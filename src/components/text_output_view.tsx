@@ -25,7 +25,7 @@ export function TextOutputView({ text, variant, minHeight }: TextOutputViewProps
   const frame = {
     minHeight,
     p: 1.5,
-    borderRadius: 3,
+    borderRadius: '12px',
     bgcolor: 'var(--md-sys-color-surface-container-highest)',
     color: 'var(--md-sys-color-on-surface)',
     userSelect: 'text',

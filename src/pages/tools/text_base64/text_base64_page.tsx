@@ -9,7 +9,7 @@ import { convertBase64, type Base64Request } from './base64_codec';
 const base64Job: TextToolJob<Base64Request, { text: string }> = {
   createWorker: () => new Worker(new URL('./text_base64.worker.ts', import.meta.url), { type: 'module' }),
   convert: convertBase64,
-  offThreadLength: 200_000,
+  offThreadLength: 100_000,
 };
 
 export default function TextBase64Page() {

@@ -20,6 +20,7 @@ export default function TextJsonPage() {
   const tr = useTr();
   const fields = useTextToolFields();
   const [indent, setIndent] = useState(2);
+
   const apply = (operation: JsonOperation, outcome: JsonOutcome) => {
     if (!outcome.ok) {
       const title = operation === 'validate' ? tr('JSON格式错误', 'Invalid JSON') : tr('JSON格式错误', 'JSON format error');
@@ -49,7 +50,7 @@ export default function TextJsonPage() {
       inputMaxRows={8}
       clearable
       header={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography variant="titleSmall" component="span">
             {tr('缩进', 'Indent')}
           </Typography>
@@ -61,18 +62,18 @@ export default function TextJsonPage() {
             onChange={(_, value: number | null) => value !== null && setIndent(value)}
             aria-label={tr('缩进', 'Indent')}
           >
-            <ToggleButton value={2} sx={{ px: 2 }}>
+            <ToggleButton value={2} sx={{ px: 1.75 }}>
               2
             </ToggleButton>
-            <ToggleButton value={4} sx={{ px: 2 }}>
+            <ToggleButton value={4} sx={{ px: 1.75 }}>
               4
             </ToggleButton>
           </ToggleButtonGroup>
           <Box sx={{ flex: 1 }} />
-          <Button variant="outlined" size="small" startIcon={<CheckCircleOutlineRounded />} onClick={() => void run('validate')}>
+          <Button variant="outlined" size="small" startIcon={<CheckCircleOutlineRounded />} onClick={() => void run('validate')} sx={{ px: 1.25, flexShrink: 0 }}>
             {tr('校验', 'Validate')}
           </Button>
-          <Button variant="outlined" size="small" onClick={() => void run('compress')}>
+          <Button variant="outlined" size="small" onClick={() => void run('compress')} sx={{ px: 1.25, flexShrink: 0 }}>
             {tr('压缩', 'Compress')}
           </Button>
         </Box>

@@ -28,7 +28,7 @@ function buildRefRow(plain: string[], capitals: string[]) {
   return (
     <Box key={plain.join('')} sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1 }}>
       {plain.map((char, i) => (
-        <Box key={char} sx={{ textAlign: 'center', py: 1, borderRadius: 2, bgcolor: 'var(--md-sys-color-surface-container-high)' }}>
+        <Box key={char} sx={{ textAlign: 'center', py: 1, borderRadius: '8px', bgcolor: 'var(--md-sys-color-surface-container-high)' }}>
           <Typography variant="bodyMedium" component="div" sx={{ color: 'var(--md-sys-color-on-surface-variant)' }}>
             {char}
           </Typography>

@@ -14,7 +14,7 @@ import { convertRc4, type CipherFormat, type Rc4Request } from './rc4_cipher';
 const rc4Job: TextToolJob<Rc4Request, { text: string | null }> = {
   createWorker: () => new Worker(new URL('./text_rc4.worker.ts', import.meta.url), { type: 'module' }),
   convert: convertRc4,
-  offThreadLength: 100_000,
+  offThreadLength: 50_000,
 };
 
 export default function TextRc4Page() {
