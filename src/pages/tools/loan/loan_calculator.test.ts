@@ -175,21 +175,21 @@ describe('calculateLoan', () => {
     expect(formatMoney(schedule[0].payment)).toBe('84967.26');
   });
 
-  it.each<[string, Partial<LoanInputs>, string]>([
-    ['a commercial loan without a rate', { amount: '100' }, 'incomplete'],
-    ['a point alone', { amount: '.', rate: '3' }, 'incomplete'],
-    ['a zero amount with four decimals', { amount: '0.0000', rate: '3' }, 'invalidAmount'],
-    ['a zero amount with a zero rate', { amount: '0', rate: '0' }, 'invalidAmount'],
-    ['a zero rate', { amount: '100', rate: '0' }, 'invalidRate'],
-    ['a rate that overflows the instalment', { amount: '100', rate: '10000' }, 'invalidRate'],
-    ['an amount past the range of a double', { amount: '9'.repeat(400), rate: '3' }, 'invalidAmount'],
-    ['a combined loan with one field empty', combined('equalInstallment', { fundRate: '' }), 'incomplete'],
-    ['a combined loan with an empty field and a zero amount', combined('equalInstallment', { fundRate: '', commercialAmount: '0' }), 'incomplete'],
-    ['a combined loan with a zero fund amount', combined('equalInstallment', { fundAmount: '0' }), 'invalidAmount'],
-    ['a combined loan with a zero fund amount and rate', combined('equalInstallment', { fundAmount: '0', fundRate: '0' }), 'invalidAmount'],
-    ['a combined loan with a zero commercial rate', combined('equalPrincipal', { commercialRate: '0' }), 'invalidRate'],
-    ['a combined loan whose fund rate overflows', combined('equalInstallment', { fundRate: '10000' }), 'invalidRate'],
-  ])('%s is refused as %s', (_, inputs, error) => {
+  it.each<[string, string, Partial<LoanInputs>]>([
+    ['a commercial loan without a rate', 'incomplete', { amount: '100' }],
+    ['a point alone', 'incomplete', { amount: '.', rate: '3' }],
+    ['a zero amount with four decimals', 'invalidAmount', { amount: '0.0000', rate: '3' }],
+    ['a zero amount with a zero rate', 'invalidAmount', { amount: '0', rate: '0' }],
+    ['a zero rate', 'invalidRate', { amount: '100', rate: '0' }],
+    ['a rate that overflows the instalment', 'invalidRate', { amount: '100', rate: '10000' }],
+    ['an amount past the range of a double', 'invalidAmount', { amount: '9'.repeat(400), rate: '3' }],
+    ['a combined loan with one field empty', 'incomplete', combined('equalInstallment', { fundRate: '' })],
+    ['a combined loan with an empty field and a zero amount', 'incomplete', combined('equalInstallment', { fundRate: '', commercialAmount: '0' })],
+    ['a combined loan with a zero fund amount', 'invalidAmount', combined('equalInstallment', { fundAmount: '0' })],
+    ['a combined loan with a zero fund amount and rate', 'invalidAmount', combined('equalInstallment', { fundAmount: '0', fundRate: '0' })],
+    ['a combined loan with a zero commercial rate', 'invalidRate', combined('equalPrincipal', { commercialRate: '0' })],
+    ['a combined loan whose fund rate overflows', 'invalidRate', combined('equalInstallment', { fundRate: '10000' })],
+  ])('%s is refused as %s', (_, error, inputs) => {
     expect(calculateLoan({ ...blank, ...inputs })).toEqual({ ok: false, error });
   });
 
