@@ -8,12 +8,11 @@ import { useTheme } from '@mui/material/styles';
 import { useTr } from '../../l10n/l10n_context';
 import { exitApp } from '../../platform/app_exit';
 import { useBackDismiss, useNavigator, useRoute } from '../../router/navigator_view';
+import { privacyPolicyUrl, userAgreementUrl } from '../../utils/agreements';
 import { StorageUtils } from '../../utils/storage_utils';
 
 const WebViewPage = lazy(() => import('../web_view/web_view_page'));
 
-export const userAgreementUrl = () => import.meta.env.VITE_WEBSITE_URL + '/about/user-agreement.html';
-export const privacyPolicyUrl = () => import.meta.env.VITE_WEBSITE_URL + '/about/privacy-agreement.html';
 
 /**
  * Asks for consent to the user agreement and the privacy policy. It cannot be dismissed: no tap
