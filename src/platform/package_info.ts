@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import { isHarmonyOS } from '../utils/platform_utils';
 import { isNativePlatform } from './native';
 
 /** The app's own package information. */
@@ -33,4 +35,33 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     version: import.meta.env.VITE_APP_VERSION || fallbackPackageInfo.version,
     packageName: import.meta.env.VITE_PACKAGE_NAME || fallbackPackageInfo.packageName,
   };
+}
+
+/**
+ * The package information for a page: null until known; the fallback on HarmonyOS and when the
+ * platform cannot tell.
+ */
+export function usePackageInfo(): PackageInfo | null {
+  const [info, setInfo] = useState<PackageInfo | null>(null);
+  useEffect(() => {
+    let shown = true;
+    const _initPackageInfo = async () => {
+      if (isHarmonyOS()) {
+        setInfo(fallbackPackageInfo);
+        return;
+      }
+      try {
+        const answer = await getPackageInfo();
+        if (shown) setInfo(answer);
+      } catch (error) {
+        if (import.meta.env.DEV) console.debug('获取包信息失败: ', error);
+        if (shown) setInfo(fallbackPackageInfo);
+      }
+    };
+    void _initPackageInfo();
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return info;
 }

@@ -1,10 +1,11 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import { exitApp } from '../../platform/app_exit';
 import { useBackDismiss, useNavigator, useRoute } from '../../router/navigator_view';
@@ -25,13 +26,7 @@ export default function ConsentSheet({ onAgreed }: { onAgreed: () => void }) {
   const { isTop } = useRoute();
   const [open, setOpen] = useState(true);
   const [refused, setRefused] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useBackDismiss(open || refused, () => false);
 

@@ -13,6 +13,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import type { Tool } from '../../models/tool';
 import { useAppProvider } from '../../providers/contexts';
@@ -55,13 +56,7 @@ export default function MainPage() {
   const app = useAppProvider();
   const [actionTool, setActionTool] = useState<Tool | null>(null);
   const [tipShown, setTipShown] = useState(false);
-  const mainMounted = useRef(true);
-  useEffect(() => {
-    mainMounted.current = true;
-    return () => {
-      mainMounted.current = false;
-    };
-  }, []);
+  const mainMounted = useMounted();
   const pagerRef = useRef<HTMLDivElement>(null);
   const indexRef = useRef(0);
   indexRef.current = currentIndex;

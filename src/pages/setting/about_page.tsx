@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,10 +18,10 @@ import { useLongPress } from '../../components/use_long_press';
 import { useTr } from '../../l10n/l10n_context';
 import { clipboard } from '../../platform/clipboard';
 import { launchUrl } from '../../platform/links';
-import { fallbackPackageInfo, getPackageInfo, type PackageInfo } from '../../platform/package_info';
+import { usePackageInfo } from '../../platform/package_info';
+import { useMounted } from '../../components/use_mounted';
 import { useNavigator } from '../../router/navigator_view';
 import { withOpacity } from '../../utils/color';
-import { isHarmonyOS } from '../../utils/platform_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { privacyPolicyUrl, userAgreementUrl } from '../../utils/agreements';
 
@@ -34,29 +34,8 @@ export default function AboutPage() {
   const tr = useTr();
   const { m3 } = useTheme();
   const nav = useNavigator();
-  const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const _initPackageInfo = async () => {
-      if (isHarmonyOS()) {
-        if (mounted.current) setPackageInfo(fallbackPackageInfo);
-        return;
-      }
-      try {
-        const info = await getPackageInfo();
-        if (mounted.current) setPackageInfo(info);
-      } catch (error) {
-        if (import.meta.env.DEV) console.debug('获取包信息失败: ', error);
-        if (mounted.current) setPackageInfo(fallbackPackageInfo);
-      }
-    };
-    void _initPackageInfo();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const packageInfo = usePackageInfo();
+  const mounted = useMounted();
 
   const openWeb = (url: string, title: string) => void nav.push(<WebViewPage url={url} title={title} />);
 

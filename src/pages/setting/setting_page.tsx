@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,13 +19,13 @@ import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { ToolScaffold } from '../../components/tool_scaffold';
 import { useTr } from '../../l10n/l10n_context';
-import { fallbackPackageInfo, getPackageInfo, type PackageInfo } from '../../platform/package_info';
+import { usePackageInfo } from '../../platform/package_info';
+import { useMounted } from '../../components/use_mounted';
 import type { AppLanguage } from '../../providers/app_provider';
 import { useAppProvider, useUserProvider } from '../../providers/contexts';
 import { useBackDismiss } from '../../router/navigator_view';
 import { CacheUtils } from '../../utils/cache_utils';
 import { withOpacity } from '../../utils/color';
-import { isHarmonyOS } from '../../utils/platform_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 
 const languageNames: Record<AppLanguage, string> = { system: '跟随系统', zh: '简体中文', en: 'English' };
@@ -39,28 +39,14 @@ export default function SettingPage() {
   const tr = useTr();
   const app = useAppProvider();
   const user = useUserProvider();
-  const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
+  const packageInfo = usePackageInfo();
   const [cacheSize, setCacheSize] = useState('');
   const [clearing, setClearing] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
-    const _initPackageInfo = async () => {
-      if (isHarmonyOS()) {
-        if (mounted.current) setPackageInfo(fallbackPackageInfo);
-        return;
-      }
-      try {
-        const info = await getPackageInfo();
-        if (mounted.current) setPackageInfo(info);
-      } catch (error) {
-        debug('获取包信息失败: ', error);
-        if (mounted.current) setPackageInfo(fallbackPackageInfo);
-      }
-    };
     const _loadCacheSize = async () => {
       try {
         const size = await CacheUtils.getFormattedCacheSize();
@@ -69,12 +55,8 @@ export default function SettingPage() {
         debug('计算缓存大小失败: ', error);
       }
     };
-    void _initPackageInfo();
     void _loadCacheSize();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const _clearCache = async () => {
     setConfirmOpen(false);

@@ -9,9 +9,9 @@ import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import SettingsSuggestOutlined from '@mui/icons-material/SettingsSuggestOutlined';
 import type { ReactNode } from 'react';
-import { useRef, useEffect } from 'react';
 import { useColorPickerDialog } from '../../components/color_picker_dialog';
 import { ToolScaffold } from '../../components/tool_scaffold';
+import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import { AppProvider, type AppThemeMode } from '../../providers/app_provider';
 import { useAppProvider } from '../../providers/contexts';
@@ -23,13 +23,7 @@ export default function ThemePage() {
   const { m3 } = useTheme();
   const app = useAppProvider();
   const { dialog, pick } = useColorPickerDialog();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const pickCustom = async () => {
     const color = await pick({ initialColor: app.seedColor, title: tr('自定义颜色', 'Custom Color'), showAlpha: false });
