@@ -286,9 +286,9 @@ export default function RelativePage() {
         </Box>
 
         <Box data-display sx={{ py: 1, minHeight: 96, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-          <FitLineText faded={chainLine === ''} color={chainLine === '' ? m3.outline : m3.onSurface}>
+          <FitLine sx={{ typography: 'titleMedium', color: chainLine === '' ? m3.outline : m3.onSurface }}>
             {chainLine === '' ? tr('点击按钮构建关系链', 'Tap to build relationship chain') : chainLine}
-          </FitLineText>
+          </FitLine>
           {result !== '' && !calculating ? (
             <FitLine sx={{ typography: 'headlineMedium', color: m3.primary }}>
               <span data-result>{'= ' + result}</span>
@@ -313,13 +313,5 @@ export default function RelativePage() {
         </Box>
       </Box>
     </ToolScaffold>
-  );
-}
-
-function FitLineText({ children, color, faded }: { children: string; color: string; faded: boolean }) {
-  return (
-    <FitLine sx={{ typography: 'titleMedium', color, opacity: faded ? 0.8 : 1 }}>
-      <span data-chain={faded ? undefined : ''}>{children}</span>
-    </FitLine>
   );
 }
