@@ -35,6 +35,11 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: 'es2022',
+      rollupOptions: {
+        // The colour library marks no module free of side effects, though all are; saying so
+        // lets the shell keep only the palette code it uses.
+        treeshake: { moduleSideEffects: (id: string) => !id.includes('material-color-utilities') },
+      },
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
     },
