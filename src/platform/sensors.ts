@@ -186,3 +186,9 @@ export async function requestMotionPermission(): Promise<void> {
   );
   await Promise.all(requests);
 }
+
+/** requestMotionPermission for one screen: the first tap asks, later taps reuse its answer. */
+export function motionPermissionOnce(): () => Promise<void> {
+  let asked: Promise<void> | null = null;
+  return () => (asked ??= requestMotionPermission());
+}

@@ -75,13 +75,14 @@ export function recalibrate(state: DetectorState): DetectorState {
 
 export interface DetectionStatus {
   text: string;
-  color: string;
+  /** ARGB */
+  color: number;
 }
 
 export function detectionStatus(deviation: number, tr: Translate): DetectionStatus {
-  if (deviation < TRACE_THRESHOLD) return { text: tr('未检测到金属', 'No metal detected'), color: '#4CAF50' };
-  if (deviation < METAL_THRESHOLD) return { text: tr('检测到微量金属', 'Trace metal detected'), color: '#FF9800' };
-  return { text: tr('检测到金属！', 'Metal detected!'), color: '#F44336' };
+  if (deviation < TRACE_THRESHOLD) return { text: tr('未检测到金属', 'No metal detected'), color: 0xff4caf50 };
+  if (deviation < METAL_THRESHOLD) return { text: tr('检测到微量金属', 'Trace metal detected'), color: 0xffff9800 };
+  return { text: tr('检测到金属！', 'Metal detected!'), color: 0xfff44336 };
 }
 
 /** The ring gauge's filled fraction: full at 50 µT. */

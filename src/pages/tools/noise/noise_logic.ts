@@ -33,11 +33,11 @@ export function getNoiseLevel(level: number, tr: Translate): string {
   return tr('很吵', 'Extremely Loud');
 }
 
-/** The colour of the number, the chip and the arc. */
-export function levelColor(level: number, scheme: Pick<M3Scheme, 'primary' | 'error'>): string {
+/** The colour (ARGB) of the number, the chip and the arc, given the theme's primary and error. */
+export function levelColor(level: number, scheme: Pick<M3Scheme['argb'], 'primary' | 'error'>): number {
   if (level < 40) return scheme.primary;
-  if (level < 60) return '#FF9800';
-  if (level < 80) return '#FF5722';
+  if (level < 60) return 0xffff9800;
+  if (level < 80) return 0xffff5722;
   return scheme.error;
 }
 
