@@ -213,7 +213,9 @@ function CompassScreen() {
             <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <Box
                 data-testid="compass-dial"
-                sx={{ width: 280, maxWidth: '100%', maxHeight: '100%', aspectRatio: '1', transform: `rotate(${-shownHeading}deg)` }}
+                sx={{ width: 280, maxWidth: '100%', maxHeight: '100%', aspectRatio: '1' }}
+                // Inline, so that a new heading makes no new style rule.
+                style={{ transform: `rotate(${-shownHeading}deg)` }}
               >
                 <CompassDial isZh={isZh} />
               </Box>

@@ -122,6 +122,10 @@ export default function LevelPage() {
             />
             <Box
               data-testid="level-bubble"
+              // Inline, so that sixty moves a second make no new style rules.
+              style={{
+                transform: `translate(${-BUBBLE_PIXELS_PER_DEGREE * shown.pitch}px, ${-BUBBLE_PIXELS_PER_DEGREE * shown.roll}px)`,
+              }}
               sx={{
                 position: 'absolute',
                 left: DISC / 2 - 16,
@@ -130,7 +134,6 @@ export default function LevelPage() {
                 height: 32,
                 borderRadius: '50%',
                 boxSizing: 'border-box',
-                transform: `translate(${-BUBBLE_PIXELS_PER_DEGREE * shown.pitch}px, ${-BUBBLE_PIXELS_PER_DEGREE * shown.roll}px)`,
                 background: `radial-gradient(circle, ${withOpacity(accent, 0.9)} 0%, ${withOpacity(accent, 1)} 50%, ${withOpacity(accentContainer, 0.8)} 100%)`,
                 border: '1.5px solid rgba(255,255,255,0.3)',
                 boxShadow: `0 2px 8px ${withOpacity(accent, 0.4)}`,
