@@ -126,13 +126,16 @@ interface GenericSensor extends EventTarget {
 }
 type GenericSensorConstructor = new (options?: { frequency?: number }) => GenericSensor;
 
+/** The highest rate Chromium allows this sensor. */
+const MAGNETOMETER_FREQUENCY_HZ = 10;
+
 function startWebMagnetometer(emit: (r: Vector3) => void, fail: (e: Error) => void): Unsubscribe {
   const Magnetometer = (globalThis as { Magnetometer?: GenericSensorConstructor }).Magnetometer;
   if (typeof Magnetometer !== 'function') {
     fail(sensorUnavailable('magnetometer', 'not exposed'));
     return noop;
   }
-  const sensor = new Magnetometer({ frequency: 60 });
+  const sensor = new Magnetometer({ frequency: MAGNETOMETER_FREQUENCY_HZ });
   const onReading = () => {
     const { x, y, z } = sensor;
     if (x == null || y == null || z == null) {

@@ -7,7 +7,7 @@ import { roundHalfAwayFromZero } from '../../../utils/color';
 export const SEA_LEVEL_PRESSURE = 1013.25;
 
 /** Into [0, 360). */
-export function normalizeDegrees(degrees: number): number {
+function normalizeDegrees(degrees: number): number {
   const d = degrees % 360;
   return d < 0 ? d + 360 : d;
 }
