@@ -86,7 +86,6 @@ export default function NoisePage() {
     return true;
   };
 
-  // Runs once per mount; the handlers it uses read only refs and state setters.
   const initNoiseMeter = async () => {
     try {
       const meter = await openRecorder();
@@ -111,6 +110,7 @@ export default function NoisePage() {
     if (adopt(meter)) await checkAndStartMonitoring(meter);
   };
 
+  // Once per mount: the start-up chain reads only refs and state setters.
   useEffect(() => {
     mounted.current = true;
     void initNoiseMeter();
