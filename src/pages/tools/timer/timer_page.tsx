@@ -168,18 +168,20 @@ export default function TimerPage() {
   useBackDismiss(completionOpen, closeCompletion);
 
   const running = view === 'running';
-  const wheelLabel = { typography: 'titleMedium', color: 'text.secondary', mx: 0.5 } as const;
+  // The labels reach into the wheels' empty sides, so "Minutes" and "Seconds" fit a phone's width.
+  const wheelLabel = { typography: 'bodyMedium', color: 'text.secondary', mx: '-6px', zIndex: 1, whiteSpace: 'nowrap' } as const;
 
   return (
     <ToolScaffold title={tr('倒计时', 'Countdown')}>
       {view === 'picking' ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, p: 3 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, px: 2, py: 3 }}>
           <Box
             sx={{
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              p: 2,
+              px: 1.5,
+              py: 2,
               borderRadius: 6,
               bgcolor: theme.m3.surfaceContainerLow,
               maxWidth: '100%',
