@@ -21,7 +21,7 @@ import { useTr } from '../../../l10n/l10n_context';
 import { roundHalfAwayFromZero, withOpacity } from '../../../utils/color';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useMountedRef } from '../../../utils/use_mounted';
+import { useMounted } from '../../../components/use_mounted';
 import {
   averageTime,
   bestTimeKey,
@@ -44,7 +44,7 @@ function saveData(bestTime: number, recentTimes: readonly number[]): void {
 export default function ReactionTestPage() {
   const tr = useTr();
   const theme = useTheme();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [testState, setTestStateShown] = useState<TestState>('waiting');
   const [bestTime, setBestTime] = useState(() => StorageUtils.getInt(bestTimeKey) ?? 0);
   const [recentTimes, setRecentTimes] = useState(() => parseRecentTimes(StorageUtils.getString(recentTimesKey)));

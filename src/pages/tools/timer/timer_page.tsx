@@ -23,7 +23,7 @@ import { useBackDismiss } from '../../../router/navigator_view';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { Countdown, useClockDriver } from '../../../utils/timing';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useMountedRef } from '../../../utils/use_mounted';
+import { useMounted } from '../../../components/use_mounted';
 import {
   formatDuration,
   formatTime,
@@ -47,7 +47,7 @@ const ringLength = 2 * Math.PI * ringRadius;
 export default function TimerPage() {
   const tr = useTr();
   const theme = useTheme();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [duration, setDuration] = useState<Duration>({ hours: 0, minutes: 1, seconds: 0 });
   const [view, setView] = useState<View>('picking');
   const [keepScreenOn, setKeepScreenOn] = useState(false);

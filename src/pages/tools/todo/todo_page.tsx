@@ -20,7 +20,7 @@ import { newTodoId, TodoItem } from '../../../models/todo';
 import { useBackDismiss } from '../../../router/navigator_view';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useMountedRef } from '../../../utils/use_mounted';
+import { useMounted } from '../../../components/use_mounted';
 import { SwipeToDelete } from './swipe_to_delete';
 import { completedTodos, encodeTodos, formatDate, pendingTodos, readTodos, todosBackupKey, todosKey, type LoadedTodos } from './todo_logic';
 
@@ -61,7 +61,7 @@ function saveTodos(todos: readonly TodoItem[]): void {
 
 export default function TodoPage() {
   const tr = useTr();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [loaded] = useState(loadTodos);
   const [todos, setTodos] = useState(loaded.todos);
   const latest = useRef(todos);
