@@ -67,7 +67,8 @@ export default function BmiPage() {
   const calculateBMI = () => {
     const outcome = computeBmi(height, weight);
     if (!outcome.ok) {
-      ToastUtils.showErrorMsg(tr(...bmiErrors[outcome.error]));
+      const [zh, en] = bmiErrors[outcome.error];
+      ToastUtils.showErrorMsg(tr(zh, en));
       return;
     }
     const category = categoryOf(outcome.bmi);

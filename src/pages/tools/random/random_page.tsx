@@ -135,7 +135,8 @@ export default function RandomPage() {
     if (generating.current) return;
     const request = checkDrawInput(minText, maxText, countText, allowDuplicates);
     if (!request.ok) {
-      ToastUtils.showErrorMsg(tr(...drawErrors[request.error]));
+      const [zh, en] = drawErrors[request.error];
+      ToastUtils.showErrorMsg(tr(zh, en));
       return;
     }
     const { min, max, count } = request;
