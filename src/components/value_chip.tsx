@@ -17,7 +17,7 @@ export function ValueChip({ label, value, onClick }: { label: string; value: str
         gap: 0.25,
         px: 1.5,
         py: 1,
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: m3.surfaceContainerHighest,
         textAlign: 'left',
       }}

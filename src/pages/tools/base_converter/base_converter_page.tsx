@@ -87,12 +87,12 @@ export default function BaseConverterPage() {
   return (
     <ToolScaffold title={tr('进制转换', 'Base Converter')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, borderRadius: 4 }}>
+        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, borderRadius: '16px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: m3.primary }}>
             <CalculateRounded />
             <Typography variant="titleMedium">{tr('当前十进制值', 'Current Decimal Value')}</Typography>
           </Box>
-          <Box sx={{ py: 2, borderRadius: 3, bgcolor: m3.primaryContainer, color: m3.onPrimaryContainer, textAlign: 'center' }}>
+          <Box sx={{ py: 2, borderRadius: '12px', bgcolor: m3.primaryContainer, color: m3.onPrimaryContainer, textAlign: 'center' }}>
             <Typography data-testid="base-summary" variant="headlineMedium" sx={{ fontWeight: 700, fontFamily: 'ui-monospace, "Roboto Mono", Menlo, monospace' }}>
               {formatLargeNumber(value)}
             </Typography>
@@ -100,7 +100,7 @@ export default function BaseConverterPage() {
           <Box sx={{ display: 'flex', gap: 1 }}>{[chip('binary'), chip('octal')]}</Box>
           <Box sx={{ display: 'flex', gap: 1 }}>{[chip('decimal'), chip('hex')]}</Box>
         </Card>
-        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, borderRadius: 4 }}>
+        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, borderRadius: '16px' }}>
           {bases.map((base) => (
             <FilteredTextField
               key={base}

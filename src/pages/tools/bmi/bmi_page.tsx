@@ -95,7 +95,7 @@ export default function BmiPage() {
   return (
     <ToolScaffold title={tr('BMI计算器', 'BMI Calculator')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, borderRadius: 4 }}>
+        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, borderRadius: '16px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: m3.primary }}>
             <StraightenRounded />
             <Typography variant="titleMedium">{tr('输入信息', 'Enter Information')}</Typography>
@@ -132,7 +132,7 @@ export default function BmiPage() {
           />
         </Card>
 
-        <Button variant="contained" size="large" startIcon={<CalculateRounded />} onClick={calculateBMI} sx={{ height: 52, borderRadius: 26 }}>
+        <Button variant="contained" size="large" startIcon={<CalculateRounded />} onClick={calculateBMI} sx={{ height: 52, borderRadius: '26px' }}>
           {tr('计算 BMI', 'Calculate BMI')}
         </Button>
 
@@ -142,7 +142,7 @@ export default function BmiPage() {
               data-testid="bmi-result"
               sx={{
                 p: 3,
-                borderRadius: 4,
+                borderRadius: '16px',
                 textAlign: 'center',
                 bgcolor: withOpacity(result.color, 0.08),
                 border: `1px solid ${withOpacity(result.color, 0.2)}`,
@@ -156,7 +156,7 @@ export default function BmiPage() {
               </Typography>
               <Box
                 data-testid="bmi-label"
-                sx={{ display: 'inline-block', px: 2, py: 0.5, borderRadius: 99, bgcolor: withOpacity(result.color, 0.15), color: argbToCss(result.color), typography: 'labelLarge' }}
+                sx={{ display: 'inline-block', px: 2, py: 0.5, borderRadius: '99px', bgcolor: withOpacity(result.color, 0.15), color: argbToCss(result.color), typography: 'labelLarge' }}
               >
                 {result.label}
               </Box>
@@ -168,12 +168,12 @@ export default function BmiPage() {
           <Typography variant="titleMedium" sx={{ mb: 1 }}>
             {tr('BMI 标准', 'BMI Scale')}
           </Typography>
-          <Box sx={{ display: 'flex', height: 8, borderRadius: 4, overflow: 'hidden', mb: 1.5 }}>
+          <Box sx={{ display: 'flex', height: 8, borderRadius: '4px', overflow: 'hidden', mb: 1.5 }}>
             {bmiCategories.map((category) => (
               <Box key={category} sx={{ flex: categoryInfo[category].flex, bgcolor: m3[categoryInfo[category].colorRole] }} />
             ))}
           </Box>
-          <Card variant="outlined" sx={{ borderRadius: 4 }}>
+          <Card variant="outlined" sx={{ borderRadius: '16px' }}>
             {bmiCategories.map((category, i) => {
               const info = categoryInfo[category];
               const argb = m3.argb[info.colorRole];
@@ -198,7 +198,7 @@ export default function BmiPage() {
                       sx={{
                         px: 1.25,
                         py: 0.25,
-                        borderRadius: 2,
+                        borderRadius: '8px',
                         typography: 'labelMedium',
                         fontWeight: current ? 700 : 500,
                         color: current ? m3[info.colorRole] : m3.onSurfaceVariant,
@@ -223,7 +223,7 @@ export default function BmiPage() {
               </Button>
             )}
           </Box>
-          <Card variant="outlined" sx={{ borderRadius: 4 }}>
+          <Card variant="outlined" sx={{ borderRadius: '16px' }}>
             {history.length === 0 ? (
               <Box sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, color: m3.onSurfaceVariant }}>
                 <HistoryRounded sx={{ fontSize: 40 }} />
@@ -242,7 +242,7 @@ export default function BmiPage() {
                             width: 40,
                             height: 40,
                             flexShrink: 0,
-                            borderRadius: 2.5,
+                            borderRadius: '10px',
                             display: 'flex',
                             alignItems: 'center',
                             justifyContent: 'center',

@@ -99,7 +99,7 @@ export default function CalculatorPage() {
                 onClick={() => onKey(key)}
                 sx={{
                   height: 'clamp(48px, 9dvh, 76px)',
-                  borderRadius: 4,
+                  borderRadius: '999px',
                   bgcolor: m3[background],
                   color: m3[foreground],
                   typography: emphasised ? 'headlineMedium' : 'headlineSmall',

@@ -60,19 +60,19 @@ export default function ColorPage() {
   return (
     <ToolScaffold title={tr('颜色转换', 'Color Converter')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, borderRadius: 4 }}>
+        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, borderRadius: '16px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: m3.primary }}>
             <PaletteRounded />
             <Typography variant="titleMedium">{tr('颜色预览', 'Color Preview')}</Typography>
           </Box>
           <Box
             data-testid="color-swatch"
-            sx={{ height: 120, borderRadius: 3, bgcolor: rgbToHex(color), border: `1px solid ${m3.outlineVariant}` }}
+            sx={{ height: 120, borderRadius: '12px', bgcolor: rgbToHex(color), border: `1px solid ${m3.outlineVariant}` }}
           />
           <Box sx={{ display: 'flex', gap: 1 }}>{[chip('hex'), chip('rgb')]}</Box>
           <Box sx={{ display: 'flex', gap: 1 }}>{[chip('cmyk'), chip('hsv')]}</Box>
         </Card>
-        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, borderRadius: 4 }}>
+        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, borderRadius: '16px' }}>
           {formats.map((format) => (
             <TextField
               key={format}

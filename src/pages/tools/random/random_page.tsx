@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,7 +12,6 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import { FitText } from '../../../components/fit_text';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useTr } from '../../../l10n/l10n_context';
-import type { M3Scheme } from '../../../providers/theme';
 import { withOpacity } from '../../../utils/color';
 import { copyText } from '../../../utils/copy_text';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -43,28 +42,19 @@ const elasticOut = `linear(${Array.from({ length: 41 }, (_, i) => {
 
 const tabularDigits = { fontVariantNumeric: 'tabular-nums', fontWeight: 700 } as const;
 
-const ResultChip = memo(function ResultChip({ value, newest, m3 }: { value: number; newest: boolean; m3: M3Scheme }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        ...tabularDigits,
-        display: 'inline-block',
-        px: 1.5,
-        py: 0.5,
-        borderRadius: 2,
-        typography: 'titleMedium',
-        transition: `transform 250ms ${elasticOut}, opacity 250ms ${elasticOut}, background-color 250ms, border-color 250ms`,
-        transform: newest ? 'translateY(-10px) scale(1.15)' : 'none',
-        opacity: newest ? 0.7 : 1,
-        bgcolor: newest ? withOpacity(m3.argb.primary, 0.15) : m3.surfaceContainerLowest,
-        border: newest ? `1.5px solid ${withOpacity(m3.argb.primary, 0.5)}` : `1px solid ${withOpacity(m3.argb.primary, 0.3)}`,
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-      }}
-    >
-      {value}
-    </Box>
-  );
+/** How many chips share one group; only the group being filled changes during a reveal. */
+const CHIP_GROUP = 100;
+
+const ChipGroup = memo(function ChipGroup({ values, start, end, newest }: { values: number[]; start: number; end: number; newest: number }) {
+  const chips = [];
+  for (let i = start; i < end; i++) {
+    chips.push(
+      <span key={i} data-newest={i === newest || undefined}>
+        {values[i]}
+      </span>,
+    );
+  }
+  return <div>{chips}</div>;
 });
 
 export default function RandomPage() {
@@ -85,7 +75,30 @@ export default function RandomPage() {
   const generating = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  const card = useRef<HTMLDivElement>(null);
+
   useEffect(() => () => clearTimeout(timer.current), []);
+
+  // Each finished draw swells, dips and settles while it fades in, over 400 ms.
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (finished === 0 || !element || typeof element.animate !== 'function') return;
+    if (matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    const settle = element.animate(
+      [
+        { transform: 'scale(1)', easing: 'ease-out' },
+        { transform: 'scale(1.15)', easing: 'ease-in-out', offset: 0.3 },
+        { transform: 'scale(0.95)', easing: 'ease-in', offset: 0.7 },
+        { transform: 'scale(1)' },
+      ],
+      400,
+    );
+    const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 400, easing: 'ease-out' });
+    return () => {
+      settle.cancel();
+      fade.cancel();
+    };
+  }, [finished]);
 
   /** Runs step at the given time on the performance clock. */
   const at = (due: number, step: () => void) => {
@@ -161,7 +174,6 @@ export default function RandomPage() {
   };
 
   const several = results.length >= 2;
-  const settling = !isGenerating && finished > 0;
   const field = (label: string, value: string, onChange: (text: string) => void, name: string, helperText?: string) => (
     <TextField
       label={label}
@@ -191,38 +203,72 @@ export default function RandomPage() {
         </Box>
 
         <Box
-          key={finished}
+          ref={card}
           data-testid="random-result"
           onClick={generate}
           sx={{
             minHeight: 120,
+            // A long draw scrolls inside the card: a card growing by thousands of chips would
+            // have the browser repaint the whole page at every step of the reveal.
+            maxHeight: 'min(60dvh, 520px)',
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
             p: 2,
             boxSizing: 'border-box',
             display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            // Centred by auto margins, which keep the top of a tall list reachable.
+            '& > *': { m: 'auto' },
             cursor: 'pointer',
-            borderRadius: 4,
+            borderRadius: '16px',
             border: `1px solid ${withOpacity(m3.argb.primary, 0.2)}`,
             background: `linear-gradient(135deg, ${withOpacity(m3.argb.primaryContainer, 0.6)}, ${withOpacity(m3.argb.tertiaryContainer, 0.6)})`,
             boxShadow: `0 4px 12px ${withOpacity(m3.argb.shadow, 0.12)}`,
+            // Transparent until the first draw; the settle animation fades it in after each one.
             opacity: isGenerating || finished > 0 ? 1 : 0,
-            animation: settling ? 'random-settle 400ms both, random-fade 400ms ease-out both' : 'none',
-            '@keyframes random-settle': {
-              '0%': { transform: 'scale(1)', animationTimingFunction: 'ease-out' },
-              '30%': { transform: 'scale(1.15)', animationTimingFunction: 'ease-in-out' },
-              '70%': { transform: 'scale(0.95)', animationTimingFunction: 'ease-in' },
-              '100%': { transform: 'scale(1)' },
-            },
-            '@keyframes random-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
           {several ? (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, pt: 1.5 }}>
-              {results.slice(0, shownCount).map((value, i) => (
-                <ResultChip key={i} value={value} newest={isGenerating && i === shownCount - 1} m3={m3} />
-              ))}
+            // Plain spans styled from the container, in groups that the browser lays out and
+            // paints only near the viewport: a draw may show 10,000 of them.
+            <Box
+              sx={{
+                width: '100%',
+                pt: 1.5,
+                '& > div': {
+                  display: 'flex',
+                  flexWrap: 'wrap',
+                  justifyContent: 'center',
+                  gap: 1,
+                  contentVisibility: 'auto',
+                  containIntrinsicSize: 'auto 400px',
+                },
+                '& > div + div': { mt: 1 },
+                '& span': {
+                  ...tabularDigits,
+                  display: 'inline-block',
+                  px: 1.5,
+                  py: 0.5,
+                  borderRadius: '8px',
+                  typography: 'titleMedium',
+                  bgcolor: m3.surfaceContainerLowest,
+                  border: `1px solid ${withOpacity(m3.argb.primary, 0.3)}`,
+                  transition: `transform 250ms ${elasticOut}, opacity 250ms ${elasticOut}, background-color 250ms, border-color 250ms`,
+                  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+                },
+                '& span[data-newest]': {
+                  transform: 'translateY(-10px) scale(1.15)',
+                  opacity: 0.7,
+                  bgcolor: withOpacity(m3.argb.primary, 0.15),
+                  border: `1.5px solid ${withOpacity(m3.argb.primary, 0.5)}`,
+                },
+              }}
+            >
+              {Array.from({ length: Math.ceil(shownCount / CHIP_GROUP) }, (_, group) => {
+                const start = group * CHIP_GROUP;
+                const end = Math.min(shownCount, start + CHIP_GROUP);
+                const newest = isGenerating && shownCount - 1 < end && shownCount - 1 >= start ? shownCount - 1 : -1;
+                return <ChipGroup key={group} values={results} start={start} end={end} newest={newest} />;
+              })}
             </Box>
           ) : (
             <FitText
@@ -245,7 +291,7 @@ export default function RandomPage() {
               {isGenerating ? <CircularProgress size={18} color="inherit" /> : <CasinoRounded />}
             </Box>
           }
-          sx={{ height: 52, borderRadius: 26 }}
+          sx={{ height: 52, borderRadius: '26px' }}
         >
           {isGenerating ? tr('生成中...', 'Generating...') : tr('生成随机数', 'Generate')}
         </Button>
@@ -255,7 +301,7 @@ export default function RandomPage() {
           disabled={results.length === 0}
           onClick={copyResult}
           startIcon={<ContentCopyRounded />}
-          sx={{ height: 52, borderRadius: 26 }}
+          sx={{ height: 52, borderRadius: '26px' }}
         >
           {tr('复制结果', 'Copy')}
         </Button>
