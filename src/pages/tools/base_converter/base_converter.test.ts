@@ -23,6 +23,8 @@ describe('parseBase', () => {
     ['octal', '8', null],
     ['decimal', '-1', null],
     ['hex', '0xFF', null],
+    ['decimal', '0'.repeat(100_000) + '42', 42n],
+    ['decimal', '9'.repeat(1_000_000), null],
   ])('%s %j reads as %s', (base, text, value) => {
     expect(parseBase(text, base)).toBe(value);
   });

@@ -11,6 +11,8 @@ const wholeText: Record<Base, RegExp> = {
   hex: /^[0-9A-F]+$/,
 };
 const literalPrefix: Record<Base, string> = { binary: '0b', octal: '0o', decimal: '', hex: '0x' };
+/** Digits of MAX_VALUE in each base: a longer number (leading zeros aside) cannot fit. */
+const maxDigits: Record<Base, number> = { binary: 63, octal: 21, decimal: 19, hex: 16 };
 
 /** The characters each field lets through; everything else an edit brings is dropped. */
 export const allowedCharacters: Record<Base, RegExp> = {
@@ -28,7 +30,10 @@ export function parseBase(text: string, base: Base): bigint | null {
   let digits = text.trim();
   if (base === 'hex') digits = digits.toUpperCase();
   if (!wholeText[base].test(digits)) return null;
-  const value = BigInt(literalPrefix[base] + digits);
+  // Refusing overlong numbers before converting keeps a huge paste from stalling the screen.
+  const significant = digits.replace(/^0+(?=.)/, '');
+  if (significant.length > maxDigits[base]) return null;
+  const value = BigInt(literalPrefix[base] + significant);
   return value > MAX_VALUE ? null : value;
 }
 

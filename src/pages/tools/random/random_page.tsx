@@ -74,7 +74,6 @@ export default function RandomPage() {
   const [finished, setFinished] = useState(0);
   const generating = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
   const card = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => clearTimeout(timer.current), []);
