@@ -35,6 +35,11 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: 'es2022',
+      rollupOptions: {
+        // The colour library marks no module free of side effects, though all are; saying so
+        // lets the shell keep only the palette code it uses.
+        treeshake: { moduleSideEffects: (id: string) => !id.includes('material-color-utilities') },
+      },
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
     },
@@ -69,6 +74,7 @@ export default defineConfig(({ mode }) => {
             environment: 'node',
             include: ['e2e/**/*.e2e.ts'],
             globalSetup: ['e2e/global_setup.ts'],
+            server: { deps: { inline: ['@material/material-color-utilities'] } },
             testTimeout: 60_000,
             hookTimeout: 120_000,
             fileParallelism: true,

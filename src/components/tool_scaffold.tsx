@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box, { type BoxProps } from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -19,10 +19,12 @@ export interface ToolScaffoldProps {
   scroll?: boolean;
   /** Replaces the default back action (which pops the page). */
   onBack?: () => void;
+  /** The scrolling body, for lists that virtualise their rows against it. */
+  bodyRef?: Ref<HTMLElement>;
 }
 
 /** The frame of every tool screen: an app bar with Back, the title and actions; a body below. */
-export function ToolScaffold({ title, actions, children, bodySx, scroll = true, onBack }: ToolScaffoldProps) {
+export function ToolScaffold({ title, actions, children, bodySx, scroll = true, onBack, bodyRef }: ToolScaffoldProps) {
   const tr = useTr();
   const { pop } = useRoute();
   return (
@@ -40,6 +42,7 @@ export function ToolScaffold({ title, actions, children, bodySx, scroll = true, 
       </AppBar>
       <Box
         component="main"
+        ref={bodyRef}
         sx={[
           {
             flex: 1,

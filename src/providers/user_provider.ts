@@ -17,6 +17,8 @@ export class UserProvider extends ChangeNotifier {
   private _token = '';
   private _user = new User();
   private _userInfo: UserInfo | null = null;
+  /** Counts logins and logouts, so that a refresh answering late can tell it is stale. */
+  private generation = 0;
 
   get token(): string {
     return this._token;
@@ -32,14 +34,16 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async login(model: LoginModel): Promise<void> {
+    this.generation++;
     this._token = model.token;
     this._userInfo = model.info;
     this._user = summaryOf(model.info);
     this.notifyListeners();
-    await this._saveUserInfo();
+    await this._saveUserInfo(this.generation);
   }
 
   async logout(): Promise<void> {
+    this.generation++;
     this.forget();
     this.notifyListeners();
     for (const key of [KEY_TOKEN, KEY_USER_INFO, KEY_USER_ID, KEY_USER_NAME]) {
@@ -70,14 +74,40 @@ export class UserProvider extends ChangeNotifier {
       if (userId !== null) {
         this._user = new User(userId, userName ?? '', avatar);
         this._token = token ?? '';
+      } else if (token !== null) {
+        // A token without a user belongs to a login the app no longer shows; later requests
+        // must not carry it.
+        void StorageUtils.remove(KEY_TOKEN);
       }
     } catch {
       // Whatever could be restored stays.
     }
   }
 
+  /**
+   * Fetches the user's record again (once after start-up). A failure changes nothing; an answer
+   * that arrives after a logout or a new login is dropped.
+   */
+  async refreshUserInfo(): Promise<void> {
+    if (!this.isLoggedIn) return;
+    const generation = this.generation;
+    try {
+      // The request client is loaded only when there is a login to refresh.
+      const { getUserInfo } = await import('../api/mine');
+      const info = await getUserInfo();
+      if (generation !== this.generation) return;
+      this._userInfo = info;
+      this._user = summaryOf(info);
+      await this._saveUserInfo(generation);
+      if (generation === this.generation) this.notifyListeners();
+    } catch {
+      // No network, a refused token or a bad record: the stored user stays as it was.
+    }
+  }
+
   /** Forgets the login in memory only, after the store has been cleared. */
   resetToDefaults(): void {
+    this.generation++;
     this.forget();
     this.notifyListeners();
   }
@@ -88,12 +118,17 @@ export class UserProvider extends ChangeNotifier {
     this._token = '';
   }
 
-  private async _saveUserInfo(): Promise<void> {
-    if (this._userInfo !== null) {
-      await StorageUtils.setString(KEY_USER_INFO, JSON.stringify(this._userInfo.toJson()));
+  /** Writes the four keys in order; stops when another login or a logout has begun meanwhile. */
+  private async _saveUserInfo(generation: number): Promise<void> {
+    const writes: [string, string | null][] = [
+      [KEY_USER_INFO, this._userInfo === null ? null : JSON.stringify(this._userInfo.toJson())],
+      [KEY_USER_ID, this._user.id],
+      [KEY_USER_NAME, this._user.name],
+      [KEY_TOKEN, this._token !== '' ? this._token : null],
+    ];
+    for (const [key, value] of writes) {
+      if (generation !== this.generation) return;
+      if (value !== null) await StorageUtils.setString(key, value);
     }
-    await StorageUtils.setString(KEY_USER_ID, this._user.id);
-    await StorageUtils.setString(KEY_USER_NAME, this._user.name);
-    if (this._token !== '') await StorageUtils.setString(KEY_TOKEN, this._token);
   }
 }

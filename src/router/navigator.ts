@@ -25,6 +25,8 @@ export interface ModalHandle {
 export interface RouteTable {
   has(name: string): boolean;
   build(name: string): ReactNode;
+  /** Loads a route's screen; undefined when it is ready. Pushes wait for it, so that no screen opens on a loading placeholder. */
+  prepare?(name: string): Promise<void> | undefined;
 }
 
 interface NavState {
@@ -101,6 +103,14 @@ export class AppNavigator extends ChangeNotifier {
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     if (!this.routes.has(name)) {
       throw new Error(`Could not find a generator for route RouteSettings("${name}", null)`);
+    }
+    const loading = this.routes.prepare?.(name);
+    if (loading) {
+      return loading.then(
+        () => this.pushEntry<T>('page', name, name, this.routes.build(name)),
+        // A screen that fails to load opens anyway and shows its failure view.
+        () => this.pushEntry<T>('page', name, name, this.routes.build(name)),
+      );
     }
     return this.pushEntry<T>('page', name, name, this.routes.build(name));
   }

@@ -1,5 +1,6 @@
 import {
   Component,
+  lazy,
   createContext,
   Suspense,
   useContext,
@@ -11,11 +12,9 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import type { AppNavigator, ModalHandle, StackEntry } from './navigator';
-import { useTr } from '../l10n/l10n_context';
+
+const PageFailed = lazy(() => import('./page_failed'));
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -152,7 +151,22 @@ function PageLoading() {
   }, []);
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {visible && <CircularProgress aria-label="loading" />}
+      {visible && (
+        <Box
+          role="progressbar"
+          aria-label="loading"
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            border: '4px solid',
+            borderColor: 'primary.main',
+            borderRightColor: 'transparent',
+            animation: 'page-spin 0.8s linear infinite',
+            '@keyframes page-spin': { to: { transform: 'rotate(360deg)' } },
+          }}
+        />
+      )}
     </Box>
   );
 }
@@ -169,31 +183,13 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: Erro
   }
 
   render() {
-    if (this.state.error) return <PageFailed onRetry={() => this.setState({ error: null })} />;
+    if (this.state.error) {
+      return (
+        <Suspense fallback={null}>
+          <PageFailed onRetry={() => this.setState({ error: null })} />
+        </Suspense>
+      );
+    }
     return this.props.children;
   }
-}
-
-function PageFailed({ onRetry }: { onRetry: () => void }) {
-  const tr = useTr();
-  const { pop } = useRoute();
-  const nav = useNavigator();
-  return (
-    <Box
-      role="alert"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}
-    >
-      <Typography variant="titleMedium">{tr('页面出错了', 'Something went wrong')}</Typography>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {nav.canPop() && (
-          <Button variant="outlined" onClick={() => pop()}>
-            {tr('返回', 'Back')}
-          </Button>
-        )}
-        <Button variant="contained" onClick={onRetry}>
-          {tr('重试', 'Retry')}
-        </Button>
-      </Box>
-    </Box>
-  );
 }

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+const login = {
+  token: '"token-1"',
+  user_id: '"7"',
+  user_name: '"张三"',
+  user_info: JSON.stringify(JSON.stringify({ id: 7, username: 'zhangsan', nickname: '张三', head: 'zs.png' })),
+};
+
+describe('drawer', () => {
+  it('shows the shortened app name, no badge and the English menu when logged out', async () => {
+    const { context, page } = await openApp(browser(), { locale: 'en-US' });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.getByText('Orvo Rud...').waitFor();
+    for (const item of ['Theme', 'Settings', 'About', 'Exit']) await drawer.getByText(item, { exact: true }).waitFor();
+    expect(await drawer.getByText('已登录').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows a stored login with its name, badge and avatar from the server', async () => {
+    const { context, page } = await openApp(browser(), { storage: login });
+    await page.getByRole('button', { name: '菜单' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.getByText('张三', { exact: true }).waitFor();
+    await drawer.getByText('已登录').waitFor();
+    const avatar = drawer.getByTestId('avatar').locator('img');
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="avatar"] img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    expect(await avatar.getAttribute('src')).toMatch(/\/server\/public\/user_headers\/zs\.png$/);
+    await context.close();
+  });
+
+  it('closes on Back, and tells a browser user how to leave on Exit', async () => {
+    const { context, page } = await openApp(browser());
+    await page.getByRole('button', { name: '菜单' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.getByText('退出应用').click();
+    await page.locator('[data-toast="info"]').waitFor();
+    await page.goBack();
+    await drawer.waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+});

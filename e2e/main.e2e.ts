@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fixtureUrl, openApp, stored, toastText, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+const main = (page: Page) => page.locator('[data-route="/"]');
+
+async function groupTitles(page: Page): Promise<string[]> {
+  return main(page).locator('section h2').allTextContents();
+}
+
+describe('consent sheet', () => {
+  it('stays up on a tap outside and on Back, and after Agree never returns', async () => {
+    const { context, page } = await openApp(browser(), { agreed: false });
+    const sheet = page.getByRole('dialog', { name: '温馨提示' });
+    await sheet.waitFor();
+    await page.mouse.click(195, 100);
+    await page.goBack().catch(() => {});
+    await page.waitForTimeout(200);
+    expect(await sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: '同意' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await stored(page, 'privacy_policy_agreed')).toBe('true');
+    await page.reload();
+    await main(page).locator('section').first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog', { name: '温馨提示' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('opens an agreement in the in-app web page and comes back to the sheet', async () => {
+    const { context, page } = await openApp(browser(), { agreed: false, locale: 'en-US' });
+    const sheet = page.getByRole('dialog', { name: 'Notice' });
+    await sheet.getByRole('button', { name: 'User Agreement' }).click();
+    const web = page.locator('iframe[title="User Agreement"]');
+    await web.waitFor();
+    expect(await web.getAttribute('src')).toBe(`${fixtureUrl()}/website/about/user-agreement.html`);
+    await page.frameLocator('iframe[title="User Agreement"]').getByText('fixture user agreement').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await web.waitFor({ state: 'detached' });
+    expect(await sheet.isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('shows the error view when the page is refused, and keeps a page whose picture fails', async () => {
+    const { context, page } = await openApp(browser(), { agreed: false });
+    await context.route('**/about/privacy-agreement.html', (route) => route.abort('connectionrefused'));
+    await context.route('**/about/user-agreement.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<p>readable text</p><img src="${fixtureUrl()}/website/missing.png">`,
+      }),
+    );
+    const sheet = page.getByRole('dialog', { name: '温馨提示' });
+    await sheet.getByRole('button', { name: '隐私协议' }).click();
+    await page.getByText('页面加载失败').waitFor();
+    await page.getByRole('button', { name: '重试' }).waitFor();
+    await page.goBack();
+    await sheet.getByRole('button', { name: '用户协议' }).click();
+    await page.frameLocator('iframe[title="用户协议"]').getByText('readable text').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByText('页面加载失败').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('home page', () => {
+  it('lists the seven groups in order with their counts, in Chinese and English', async () => {
+    const zh = await openApp(browser());
+    expect(await groupTitles(zh.page)).toEqual(['常用应用', '查询应用', '设备应用', '计算器', '图片应用', '文字应用', '其他应用']);
+    await main(zh.page).getByText('16 个功能').waitFor();
+    await zh.context.close();
+
+    const en = await openApp(browser(), { locale: 'en-US' });
+    expect(await groupTitles(en.page)).toEqual(['Common Tools', 'Query Tools', 'Device Tools', 'Calculator', 'Image Tools', 'Text Tools', 'Other Tools']);
+    const calculator = main(en.page).getByRole('region', { name: 'Calculator' });
+    await calculator.getByText('Calculation Tools').waitFor();
+    await calculator.getByText('6 functions').waitFor();
+    await en.context.close();
+  });
+
+  it('remembers a collapsed group across a reload', async () => {
+    const { context, page } = await openApp(browser());
+    const query = main(page).getByRole('region', { name: '查询应用' });
+    await query.getByRole('button', { expanded: true }).click();
+    expect(await stored(page, 'collapsed_categories')).toBe('["query"]');
+    await page.reload();
+    const header = main(page).getByRole('region', { name: '查询应用' }).getByRole('button', { expanded: false });
+    await header.waitFor();
+    expect(await main(page).locator('[data-tool="weather"]').isVisible()).toBe(false);
+    expect(await main(page).locator('[data-tool="timer"]').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('answers a tool without a screen with the in-development toast', async () => {
+    const { context, page } = await openApp(browser());
+    await main(page).locator('[data-tool="express"]').click();
+    expect(await toastText(page)).toBe('快递查询，开发中...');
+    await context.close();
+  });
+
+  it('swipes to the favourites page and back, storing the page shown', async () => {
+    const { context, page } = await openApp(browser(), { storage: { main_page_index: '1' } });
+    await page.getByText('暂无收藏的工具').waitFor();
+    await page.getByRole('button', { name: '首页' }).click();
+    await page.waitForFunction(() => localStorage.getItem('main_page_index') === '0');
+    const pager = page.getByTestId('main-pager');
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    await page.waitForFunction(() => localStorage.getItem('main_page_index') === '1');
+    expect(await page.getByRole('button', { name: '收藏' }).getAttribute('class')).toContain('Mui-selected');
+    await context.close();
+  });
+
+  it('shows favourites in catalogue order and skips unknown ids', async () => {
+    const { context, page } = await openApp(browser(), { storage: { main_page_index: '1', favorite_tools: '["compass","gone","bmi","timeScreen"]' } });
+    const tiles = main(page).locator('[role="tabpanel"]').nth(1).locator('[data-tool]');
+    await tiles.first().waitFor();
+    expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-tool')))).toEqual(['timeScreen', 'compass', 'bmi']);
+    await context.close();
+  });
+
+  it.each([
+    ['zh-CN', 'light'],
+    ['en-US', 'dark'],
+  ] as const)('has no horizontal overflow at 360 px (%s, %s)', async (locale, colorScheme) => {
+    const { context, page } = await openApp(browser(), { locale, colorScheme, contextOptions: { viewport: { width: 360, height: 740 } } });
+    const overflow = await page.evaluate(() => {
+      const wide = [...document.querySelectorAll('[data-route="/"] section *')].filter((el) => el.getBoundingClientRect().right > 360.5);
+      return wide.length;
+    });
+    expect(overflow).toBe(0);
+    await context.close();
+  });
+});
+
+describe('search page', () => {
+  it('opens from the app bar with the field focused, filters live, and Back returns', async () => {
+    const { context, page } = await openApp(browser());
+    await main(page).getByRole('button', { name: '搜索' }).click();
+    const search = page.locator('[data-route="/search"]');
+    const field = search.getByRole('searchbox', { name: '搜索工具...' });
+    await field.waitFor();
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await search.getByTestId('result-count').textContent()).toBe('59');
+    await field.fill('查询');
+    expect(await search.locator('[data-tool]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tool')))).toEqual([
+      'exchange', 'weather', 'area', 'synonym', 'idiom', 'trashSort', 'globalIp', 'express', 'domainInfo',
+    ]);
+    await field.fill('Calculator');
+    await search.getByText('没有找到相关工具').waitFor();
+    await page.goBack();
+    await search.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+
+  it('opens a deep link above the main screen, and Back lands on the main screen', async () => {
+    const { context, page } = await openApp(browser(), { path: '/search' });
+    await page.locator('[data-route="/search"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="/search"]').waitFor({ state: 'detached' });
+    expect(await main(page).isVisible()).toBe(true);
+    await context.close();
+  });
+});
