@@ -16,7 +16,7 @@ import { ToolScaffold } from '../../../components/tool_scaffold';
 import { ValueChip } from '../../../components/value_chip';
 import { useTr, type Translate } from '../../../l10n/l10n_context';
 import { copyText } from '../../../utils/copy_text';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { useMounted } from '../../../components/use_mounted';
 import {
   allowedCharacters,
   bases,
@@ -58,7 +58,7 @@ function hintOf(base: Base, tr: Translate): string {
 export default function BaseConverterPage() {
   const tr = useTr();
   const { m3 } = useTheme();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [value, setValue] = useState(0n);
   const [texts, setTexts] = useState<BaseTexts>(() => formatAll(0n));
   // The summary shows the field texts as of the last good conversion.

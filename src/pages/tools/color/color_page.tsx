@@ -16,7 +16,7 @@ import { ToolScaffold } from '../../../components/tool_scaffold';
 import { ValueChip } from '../../../components/value_chip';
 import { useTr } from '../../../l10n/l10n_context';
 import { copyText } from '../../../utils/copy_text';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { useMounted } from '../../../components/use_mounted';
 import { formatAll, formats, initialColor, parsers, rgbToHex, type ColorFormat, type FormatTexts } from './color_formats';
 
 const labels: Record<ColorFormat, string> = { hex: 'HEX', rgb: 'RGB', cmyk: 'CMYK', hsv: 'HSV' };
@@ -31,7 +31,7 @@ const icons: Record<ColorFormat, ReactNode> = {
 export default function ColorPage() {
   const tr = useTr();
   const { m3 } = useTheme();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [color, setColor] = useState(initialColor);
   const [texts, setTexts] = useState<FormatTexts>(() => formatAll(initialColor));
   // The chips show the field texts as of the last valid edit.

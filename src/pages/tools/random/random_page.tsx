@@ -15,7 +15,7 @@ import { useTr } from '../../../l10n/l10n_context';
 import { withOpacity } from '../../../utils/color';
 import { copyText } from '../../../utils/copy_text';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { useMounted } from '../../../components/use_mounted';
 import {
   checkDrawInput,
   CryptoRandomSource,
@@ -60,7 +60,7 @@ const ChipGroup = memo(function ChipGroup({ values, start, end, newest }: { valu
 export default function RandomPage() {
   const tr = useTr();
   const { m3 } = useTheme();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [source] = useState(() => new CryptoRandomSource());
   const [minText, setMinText] = useState('1');
   const [maxText, setMaxText] = useState('100');
