@@ -13,6 +13,27 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 const inputValues = (screen: Locator, attribute: string, names: string[]) =>
   Promise.all(names.map((name) => screen.locator(`input[${attribute}="${name}"]`).inputValue()));
 
+describe('opening', () => {
+  it('opens each of the five tools from the home page and returns with Back', async () => {
+    const { context, page } = await openApp(browser(), { locale: 'en-US' });
+    const home = page.locator('[data-route="/"]');
+    for (const [name, route] of [
+      ['Calculator', '/calculator'],
+      ['Base Converter', '/baseConverter'],
+      ['BMI Calculator', '/bmi'],
+      ['Random Number', '/random'],
+      ['Color Converter', '/color'],
+    ]) {
+      await home.getByRole('button', { name, exact: true }).tap();
+      const screen = page.locator(`[data-route="${route}"]`);
+      await screen.getByRole('heading', { name, exact: true }).waitFor();
+      await screen.getByRole('button', { name: 'Back' }).tap();
+      await screen.waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+});
+
 describe('calculator', () => {
   it('previews, evaluates, continues from a result and keeps the tape across a reload', async () => {
     const { context, page } = await openApp(browser(), {
