@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ImageJobRequest, ImageJobResponse } from './image.worker';
 import { imageJobs, isNotRecognised, setImageWorkerFactoryForTesting, type JobWorker } from './image_jobs';
 
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
 class FakeWorker implements JobWorker {
   static made: FakeWorker[] = [];
   posted: { message: ImageJobRequest; transfer: Transferable[] }[] = [];
@@ -18,7 +20,7 @@ class FakeWorker implements JobWorker {
   terminate() {
     this.terminated = true;
   }
-  answer(response: Omit<ImageJobResponse, 'id'>) {
+  answer(response: DistributiveOmit<ImageJobResponse, 'id'>) {
     const id = this.posted[this.posted.length - 1].message.id;
     this.onmessage?.({ data: { ...response, id } } as MessageEvent<ImageJobResponse>);
   }

@@ -26,7 +26,9 @@ describe('image to Base64', () => {
 
   it('encodes standard, padded Base64 across chunk boundaries', () => {
     const bytes = new Uint8Array(100_000).map((_, i) => (i * 7 + 3) % 256);
-    expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    expect(encodeBase64(bytes)).toBe(btoa(binary));
     expect(encodeBase64(new Uint8Array([0xfb, 0xff]))).toBe('+/8=');
   });
 
