@@ -72,17 +72,23 @@ describe('image to Base64', () => {
     const screen = page.locator('[data-route="/imgBase64"]');
     const file = fixturePng();
     await pickFile(page, () => screen.getByText('点击选择图片').click(), [{ name: 'IMG_1.PNG', mimeType: 'image/png', buffer: file }]);
-    const text = screen.getByRole('textbox', { name: '转换结果' });
+    const box = screen.getByRole('textbox', { name: '转换结果' });
     const uri = 'data:image/png;base64,' + file.toString('base64');
-    await expect.poll(() => text.inputValue()).toBe(uri);
+    await expect.poll(() => box.getAttribute('data-length')).toBe(String(uri.length));
+    expect((await box.textContent())!.replace(/0{100}/, '')).toBe(uri);
     await screen.getByText(`长度: ${uri.length} 字符`).waitFor();
     await screen.getByText(`PNG • ${file.length} B`).waitFor();
+    const copy = async () => {
+      await screen.getByRole('button', { name: '复制' }).click();
+      expect(await toastText(page)).toBe('已复制到剪贴板');
+      return page.evaluate(() => navigator.clipboard.readText());
+    };
+    expect(await copy()).toBe(uri);
 
     await screen.getByRole('switch').click();
-    await expect.poll(() => text.inputValue()).toBe(file.toString('base64'));
-    await screen.getByRole('button', { name: '复制' }).click();
-    expect(await toastText(page)).toBe('已复制到剪贴板');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(file.toString('base64'));
+    await expect.poll(() => box.getAttribute('data-length')).toBe(String(file.toString('base64').length));
+    await page.locator('[data-toast]').waitFor({ state: 'detached' });
+    expect(await copy()).toBe(file.toString('base64'));
     await context.close();
   });
 });
@@ -121,10 +127,8 @@ describe('colour picking', () => {
 
     // The frame's margin beside the picture picks nothing.
     expect(left).toBeGreaterThan(2);
-    {
-      await frame.click({ position: { x: 1, y: box.height / 2 } });
-      expect(await row('HEX').textContent()).toContain('#B47864');
-    }
+    await frame.click({ position: { x: 1, y: box.height / 2 } });
+    expect(await row('HEX').textContent()).toContain('#B47864');
     await context.close();
   });
 });

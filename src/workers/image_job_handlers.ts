@@ -7,7 +7,7 @@ import { toGrayscale } from '../pages/tools/img_white_black/grayscale';
 import { encodeBase64 } from '../pages/tools/img_base64/img_base64_utils';
 import { compressedSize } from '../pages/tools/img_compress/compress_utils';
 import { decodeImage, decodeToBitmap, encodePng, resizeBitmap, resizePixels, sniffImageFormat } from './image_codec';
-import { fitShorterSide, type PixelBuffer } from './pixel_buffer';
+import { fitInBox, fitShorterSide, type PixelBuffer } from './pixel_buffer';
 
 /** A picture made by a job: its PNG (or JPEG) bytes and size. */
 export interface EncodedImage {
@@ -23,6 +23,7 @@ export interface GridTile {
 
 export interface ImageJobTable {
   decode: { job: { bytes: Uint8Array; box?: number }; result: PixelBuffer; progress: never };
+  decodeWithPreview: { job: { bytes: Uint8Array; previewBox: number }; result: { pixels: PixelBuffer; preview: Uint8Array }; progress: never };
   measure: { job: { bytes: Uint8Array }; result: { width: number; height: number } | null; progress: never };
   base64: { job: { bytes: Uint8Array }; result: string; progress: never };
   grayscale: { job: { pixels: PixelBuffer }; result: EncodedImage; progress: never };
@@ -74,6 +75,18 @@ async function compress(bytes: Uint8Array, quality: number, targetWidth: number 
   }
 }
 
+/** A small PNG for showing a big picture: the browser filters and paints it at once. */
+async function previewOf(pixels: PixelBuffer, box: number): Promise<Uint8Array> {
+  const size = fitInBox(pixels.width, pixels.height, box);
+  const small = size.width === pixels.width && size.height === pixels.height ? pixels : await resizePixels(pixels, size.width, size.height);
+  const canvas = new OffscreenCanvas(small.width, small.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('2D canvas unavailable');
+  ctx.putImageData(new ImageData(new Uint8ClampedArray(small.data), small.width, small.height), 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 async function sampled(bytes: Uint8Array, preferred: number): Promise<PixelBuffer> {
   const picture = await decodeImage(bytes);
   const size = fitShorterSide(picture.width, picture.height, preferred);
@@ -86,6 +99,10 @@ export async function handleImageJob(job: ImageJob, progress: Progress): Promise
   switch (job.kind) {
     case 'decode':
       return decodeImage(job.bytes, job.box);
+    case 'decodeWithPreview': {
+      const pixels = await decodeImage(job.bytes);
+      return { pixels, preview: await previewOf(pixels, job.previewBox) };
+    }
     case 'measure': {
       try {
         const picture = await decodeImage(job.bytes);

@@ -135,6 +135,7 @@ export function runImageJob<K extends ImageJobKind>(
 /** The typed jobs of the image tools. */
 export const imageJobs = {
   decode: (bytes: Uint8Array, box?: number, o?: JobOptions) => runImageJob({ kind: 'decode', bytes, box }, o),
+  decodeWithPreview: (bytes: Uint8Array, previewBox: number, o?: JobOptions) => runImageJob({ kind: 'decodeWithPreview', bytes, previewBox }, o),
   measure: (bytes: Uint8Array, o?: JobOptions) => runImageJob({ kind: 'measure', bytes }, o),
   base64: (bytes: Uint8Array, o?: JobOptions) => runImageJob({ kind: 'base64', bytes }, o),
   grayscale: (pixels: PixelBuffer, o?: JobOptions) => runImageJob({ kind: 'grayscale', pixels }, o),

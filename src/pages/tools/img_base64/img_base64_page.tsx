@@ -21,6 +21,7 @@ import { useTr } from '../../../l10n/l10n_context';
 import { clipboard } from '../../../platform/clipboard';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { imageJobs } from '../../../workers/image_jobs';
+import { Base64TextBox } from './base64_text_box';
 import { base64Text, fileSizeText, mimeSubtype } from './img_base64_utils';
 
 interface Picked {
@@ -131,27 +132,7 @@ export default function ImgBase64Page() {
                 </Button>
               }
             />
-            <Box
-              component="textarea"
-              readOnly
-              value={text}
-              aria-label={tr('转换结果', 'Result')}
-              rows={Math.min(10, Math.max(5, Math.ceil(text.length / 40)))}
-              sx={{
-                width: '100%',
-                resize: 'none',
-                fontFamily: 'monospace',
-                fontSize: 12,
-                lineHeight: 1.5,
-                p: 1.5,
-                borderRadius: 2,
-                border: `1px solid ${theme.m3.outlineVariant}`,
-                bgcolor: theme.m3.surfaceContainerHighest,
-                color: theme.m3.onSurface,
-                overflowY: 'auto',
-                wordBreak: 'break-all',
-              }}
-            />
+            <Base64TextBox text={text} label={tr('转换结果', 'Result')} />
             <Typography variant="bodySmall" sx={{ color: theme.m3.onSurfaceVariant }}>
               {tr('长度', 'Length')}: {text.length} {tr('字符', 'characters')}
             </Typography>

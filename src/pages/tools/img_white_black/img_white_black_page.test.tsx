@@ -12,7 +12,7 @@ import ImgWhiteBlackPage from './img_white_black_page';
 
 vi.mock('../../../platform/photo_picker', () => ({ photoPicker: { pickImage: vi.fn(), pickImages: vi.fn() } }));
 vi.mock('../../../utils/save_image_utils', () => ({ saveImageToGallery: vi.fn(), saveMultipleToGallery: vi.fn() }));
-vi.mock('../../../workers/image_jobs', () => ({ imageJobs: { decode: vi.fn(), grayscale: vi.fn() } }));
+vi.mock('../../../workers/image_jobs', () => ({ imageJobs: { decodeWithPreview: vi.fn(), grayscale: vi.fn() } }));
 
 const pixels = (width: number): PixelBuffer => ({ width, height: 1, data: new Uint8Array(width * 4) });
 const png = (width: number): EncodedImage => ({ bytes: new Uint8Array([width]), width, height: 1 });
@@ -21,7 +21,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   stubObjectUrls();
   vi.spyOn(ToastUtils, 'showErrorMsg').mockImplementation(() => {});
-  vi.mocked(imageJobs.decode).mockImplementation(async (bytes) => pixels(bytes[0]));
+  vi.mocked(imageJobs.decodeWithPreview).mockImplementation(async (bytes) => ({ pixels: pixels(bytes[0]), preview: bytes }));
 });
 
 async function pick(width: number) {

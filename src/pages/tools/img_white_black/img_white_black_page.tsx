@@ -24,6 +24,8 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { imageJobs, type EncodedImage } from '../../../workers/image_jobs';
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
 
+const PREVIEW_BOX = 1024;
+
 /** The luminance matrix, for the live grey of the picked picture before the result is there. */
 const LUMINANCE_MATRIX = '0.299 0.587 0.114 0 0 0.299 0.587 0.114 0 0 0.299 0.587 0.114 0 0 0 0 0 1 0';
 
@@ -32,12 +34,12 @@ export default function ImgWhiteBlackPage() {
   const theme = useTheme();
   const jobs = useLatestJobs();
   const filterId = useId().replace(/:/g, '');
-  const [pickedBytes, setPickedBytes] = useState<Uint8Array | null>(null);
+  const [preview, setPreview] = useState<Uint8Array | null>(null);
   const [converting, setConverting] = useState(false);
   const [saving, setSaving] = useState(false);
   const [result, setResult] = useState<EncodedImage | null>(null);
   const [saved, setSaved] = useState<SavedPicture | null>(null);
-  const pickedUrl = useObjectUrl(pickedBytes);
+  const pickedUrl = useObjectUrl(preview, 'image/png');
   const resultUrl = useObjectUrl(result?.bytes, 'image/png');
 
   const convertToGrayscale = async (pixels: PixelBuffer) => {
@@ -52,13 +54,13 @@ export default function ImgWhiteBlackPage() {
   const pickImage = async () => {
     const file = await pickOneImage(tr, jobs.isMounted);
     if (!file) return;
-    // The screen keeps the file for showing it; the worker gets its own copy.
-    const decoded = await jobs.run('pick', (signal) => imageJobs.decode(file.bytes.slice(), undefined, { signal }));
+    // A big photo is shown through a small copy, so that the live grey filter paints at once.
+    const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(file.bytes, PREVIEW_BOX, { signal }));
     if (decoded.status !== 'done') return;
     jobs.abandon('convert');
-    setPickedBytes(file.bytes);
+    setPreview(decoded.value.preview);
     setResult(null);
-    void convertToGrayscale(decoded.value);
+    void convertToGrayscale(decoded.value.pixels);
   };
 
   const saveToGallery = async () => {
@@ -74,7 +76,7 @@ export default function ImgWhiteBlackPage() {
   const clearAll = () => {
     jobs.abandon('pick');
     jobs.abandon('convert');
-    setPickedBytes(null);
+    setPreview(null);
     setResult(null);
     setConverting(false);
     setSaving(false);
@@ -83,7 +85,7 @@ export default function ImgWhiteBlackPage() {
   return (
     <ToolScaffold
       title={tr('图片黑白化', 'Image Black & White')}
-      actions={pickedBytes && <ClearAction onClear={clearAll} />}
+      actions={preview && <ClearAction onClear={clearAll} />}
       scroll={false}
     >
       <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
@@ -93,7 +95,7 @@ export default function ImgWhiteBlackPage() {
       </svg>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ p: 2, pb: 1 }}>
-          <SectionHeading icon={<ImageRounded />} title={tr('图片', 'Image')} onReselect={pickedBytes ? pickImage : undefined} />
+          <SectionHeading icon={<ImageRounded />} title={tr('图片', 'Image')} onReselect={preview ? pickImage : undefined} />
           <Box sx={{ mt: 1 }}>
             {pickedUrl === null ? (
               <ImageEmptyArea onTap={pickImage} />
