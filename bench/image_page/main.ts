@@ -66,6 +66,13 @@ const bench = {
     const pixels = copy(pictureOf(side));
     return timed(() => onMain({ kind, pixels, value }));
   },
+  /** Cuts a synthetic square into n × n PNG tiles in the worker; answers the tile count. */
+  async gridWorker(side: number, n: number) {
+    const square = copy(pictureOf(side));
+    let tiles = 0;
+    const ms = await timed(() => imageJobs.gridTiles(square, n, { onProgress: () => tiles++ }));
+    return { ms, tiles };
+  },
   async blurOnly(side: number, radius: number) {
     const pixels = pictureOf(side);
     return timed(async () => frostedGlass(pixels, radius));

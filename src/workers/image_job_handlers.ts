@@ -23,7 +23,7 @@ export interface GridTile {
 
 export interface ImageJobTable {
   decode: { job: { bytes: Uint8Array; box?: number }; result: PixelBuffer; progress: never };
-  decodeWithPreview: { job: { bytes: Uint8Array; previewBox: number }; result: { pixels: PixelBuffer; preview: Uint8Array }; progress: never };
+  decodeWithPreview: { job: { bytes: Uint8Array; box?: number; previewBox: number }; result: { pixels: PixelBuffer; preview: Uint8Array }; progress: never };
   measure: { job: { bytes: Uint8Array }; result: { width: number; height: number } | null; progress: never };
   base64: { job: { bytes: Uint8Array }; result: string; progress: never };
   grayscale: { job: { pixels: PixelBuffer }; result: EncodedImage; progress: never };
@@ -31,7 +31,7 @@ export interface ImageJobTable {
   blur: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
   pixelate: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
   sketch: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
-  hide: { job: { white: Uint8Array; black: Uint8Array }; result: EncodedImage; progress: never };
+  hide: { job: { white: Uint8Array; black: Uint8Array; previewBox: number }; result: EncodedImage & { preview: Uint8Array }; progress: never };
   sample: { job: { bytes: Uint8Array; preferred: number }; result: EncodedImage; progress: never };
   cropSquare: { job: { bytes: Uint8Array; preferred: number; area: CropArea }; result: { square: PixelBuffer; image: EncodedImage }; progress: never };
   gridTiles: { job: { square: PixelBuffer; n: number }; result: number; progress: GridTile };
@@ -100,7 +100,7 @@ export async function handleImageJob(job: ImageJob, progress: Progress): Promise
     case 'decode':
       return decodeImage(job.bytes, job.box);
     case 'decodeWithPreview': {
-      const pixels = await decodeImage(job.bytes);
+      const pixels = await decodeImage(job.bytes, job.box);
       return { pixels, preview: await previewOf(pixels, job.previewBox) };
     }
     case 'measure': {
@@ -126,7 +126,8 @@ export async function handleImageJob(job: ImageJob, progress: Progress): Promise
     case 'hide': {
       const white = await decodeImage(job.white);
       const black = await decodeImage(job.black);
-      return png(hiddenImage(white, black));
+      const hidden = hiddenImage(white, black);
+      return { ...png(hidden), preview: await previewOf(hidden, job.previewBox) };
     }
     case 'sample':
       return png(await sampled(job.bytes, job.preferred));

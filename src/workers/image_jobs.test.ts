@@ -80,7 +80,7 @@ describe('image jobs', () => {
 
   it('passes the worker error name on, so the screens can tell "not recognised" apart', async () => {
     useFake();
-    const job = imageJobs.hide(new Uint8Array([1]), new Uint8Array([2]));
+    const job = imageJobs.hide(new Uint8Array([1]), new Uint8Array([2]), 1024);
     FakeWorker.made[0].answer({ type: 'error', name: 'ImageNotRecognisedError', message: 'Image format not recognised' });
     const error = await job.catch((e: unknown) => e);
     expect(isNotRecognised(error)).toBe(true);

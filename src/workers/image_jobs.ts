@@ -135,7 +135,9 @@ export function runImageJob<K extends ImageJobKind>(
 /** The typed jobs of the image tools. */
 export const imageJobs = {
   decode: (bytes: Uint8Array, box?: number, o?: JobOptions) => runImageJob({ kind: 'decode', bytes, box }, o),
-  decodeWithPreview: (bytes: Uint8Array, previewBox: number, o?: JobOptions) => runImageJob({ kind: 'decodeWithPreview', bytes, previewBox }, o),
+  /** The pixels (fitted to the box, if any) and a small PNG of them for showing a big photo. */
+  decodeWithPreview: (bytes: Uint8Array, previewBox: number, box?: number, o?: JobOptions) =>
+    runImageJob({ kind: 'decodeWithPreview', bytes, box, previewBox }, o),
   measure: (bytes: Uint8Array, o?: JobOptions) => runImageJob({ kind: 'measure', bytes }, o),
   base64: (bytes: Uint8Array, o?: JobOptions) => runImageJob({ kind: 'base64', bytes }, o),
   grayscale: (pixels: PixelBuffer, o?: JobOptions) => runImageJob({ kind: 'grayscale', pixels }, o),
@@ -144,7 +146,7 @@ export const imageJobs = {
   blur: (pixels: PixelBuffer, value: number, o?: JobOptions) => runImageJob({ kind: 'blur', pixels, value }, o),
   pixelate: (pixels: PixelBuffer, value: number, o?: JobOptions) => runImageJob({ kind: 'pixelate', pixels, value }, o),
   sketch: (pixels: PixelBuffer, value: number, o?: JobOptions) => runImageJob({ kind: 'sketch', pixels, value }, o),
-  hide: (white: Uint8Array, black: Uint8Array, o?: JobOptions) => runImageJob({ kind: 'hide', white, black }, o),
+  hide: (white: Uint8Array, black: Uint8Array, previewBox: number, o?: JobOptions) => runImageJob({ kind: 'hide', white, black, previewBox }, o),
   sample: (bytes: Uint8Array, preferred: number, o?: JobOptions) => runImageJob({ kind: 'sample', bytes, preferred }, o),
   cropSquare: (bytes: Uint8Array, preferred: number, area: CropArea, o?: JobOptions) =>
     runImageJob({ kind: 'cropSquare', bytes, preferred, area }, o),

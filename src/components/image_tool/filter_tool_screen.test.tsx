@@ -10,7 +10,7 @@ import ImgGlassyPage from '../../pages/tools/img_glassy/img_glassy_page';
 
 vi.mock('../../platform/photo_picker', () => ({ photoPicker: { pickImage: vi.fn(), pickImages: vi.fn() } }));
 vi.mock('../../utils/save_image_utils', () => ({ saveImageToGallery: vi.fn(), saveMultipleToGallery: vi.fn() }));
-vi.mock('../../workers/image_jobs', () => ({ imageJobs: { decode: vi.fn(), blur: vi.fn() } }));
+vi.mock('../../workers/image_jobs', () => ({ imageJobs: { decodeWithPreview: vi.fn(), blur: vi.fn() } }));
 
 const result = (tag: number): EncodedImage => ({ bytes: new Uint8Array([tag]), width: 1, height: 1 });
 
@@ -19,7 +19,10 @@ beforeEach(() => {
   stubObjectUrls();
   vi.spyOn(ToastUtils, 'showErrorMsg').mockImplementation(() => {});
   vi.spyOn(ToastUtils, 'showSuccessMsg').mockImplementation(() => {});
-  vi.mocked(imageJobs.decode).mockImplementation(async (bytes) => ({ width: 1, height: 1, data: new Uint8Array([bytes[0], 0, 0, 255]) }));
+  vi.mocked(imageJobs.decodeWithPreview).mockImplementation(async (bytes) => ({
+    pixels: { width: 1, height: 1, data: new Uint8Array([bytes[0], 0, 0, 255]) },
+    preview: bytes,
+  }));
   vi.mocked(saveImageToGallery).mockResolvedValue('blob:saved');
 });
 

@@ -44,7 +44,8 @@ export interface FilterToolConfig {
 }
 
 interface Picked {
-  bytes: Uint8Array;
+  /** A PNG of the picture for showing it; a big photo's own file would stall the frame. */
+  preview: Uint8Array;
   pixels: PixelBuffer;
 }
 
@@ -61,14 +62,14 @@ export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
   const [saving, setSaving] = useState(false);
   const [value, setValue] = useState(config.start);
   const [result, setResult] = useState<EncodedImage | null>(null);
-  const pickedUrl = useObjectUrl(picked?.bytes);
+  const pickedUrl = useObjectUrl(picked?.preview, 'image/png');
   const resultUrl = useObjectUrl(result?.bytes, 'image/png');
   const t = (texts: Texts) => tr(texts[0], texts[1]);
 
   const pickImage = async () => {
     const file = await pickOneImage(tr, jobs.isMounted, FILTER_PICK_BOX);
     if (!file) return;
-    const decoded = await jobs.run('pick', (signal) => imageJobs.decode(file.bytes.slice(), FILTER_PICK_BOX, { signal }));
+    const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(file.bytes, FILTER_PICK_BOX, FILTER_PICK_BOX, { signal }));
     if (decoded.status === 'stale') return;
     if (decoded.status === 'failed') {
       ToastUtils.showErrorMsg(errorText(decoded.error));
@@ -77,7 +78,7 @@ export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
     // The new picture abandons a generation of the old one: its result would match neither.
     jobs.abandon('generate');
     setGenerating(false);
-    setPicked({ bytes: file.bytes, pixels: decoded.value });
+    setPicked(decoded.value);
     setResult(null);
   };
 

@@ -37,7 +37,7 @@ export function ImageFrame({
         justifyContent: 'center',
       }}
     >
-      <img
+      <img decoding="async"
         src={src}
         alt={alt}
         onClick={onTap}

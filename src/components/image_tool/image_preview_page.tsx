@@ -67,7 +67,7 @@ export function ImagePreviewPage({ title, bytes }: { title: string; bytes: Uint8
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
       >
         {url && !bounds && (
-          <img
+          <img decoding="async"
             src={url}
             alt=""
             style={{ visibility: 'hidden', position: 'absolute' }}
@@ -85,7 +85,7 @@ export function ImagePreviewPage({ title, bytes }: { title: string; bytes: Uint8
             onTransform={(_ref, state) => setScale(state.scale)}
           >
             <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
-              <img src={url} alt={title} draggable={false} style={{ width: bounds.drawn.width, height: bounds.drawn.height, display: 'block' }} />
+              <img decoding="async" src={url} alt={title} draggable={false} style={{ width: bounds.drawn.width, height: bounds.drawn.height, display: 'block' }} />
             </TransformComponent>
           </TransformWrapper>
         )}

@@ -97,7 +97,7 @@ export default function ImgBase64Page() {
           ) : (
             <>
               {pickedUrl && (
-                <Box component="img" src={pickedUrl} alt={tr('图片', 'Image')} sx={{ width: '100%', height: 200, objectFit: 'cover', borderRadius: 2, display: 'block' }} />
+                <Box component="img" decoding="async" src={pickedUrl} alt={tr('图片', 'Image')} sx={{ width: '100%', height: 200, objectFit: 'cover', borderRadius: 2, display: 'block' }} />
               )}
               <Typography variant="bodySmall" sx={{ color: theme.m3.onSurfaceVariant }}>
                 {picked.subtype.toUpperCase()} • {fileSizeText(picked.bytes.length)}

@@ -170,7 +170,7 @@ export default function ImgColorPage() {
                 sx={{ position: 'relative', width: '100%', height: '40vh', borderRadius: 3, overflow: 'hidden', touchAction: 'none', bgcolor: theme.m3.surfaceContainerHighest, cursor: 'crosshair' }}
               >
                 {rect && pictureUrl && (
-                  <img
+                  <img decoding="async"
                     src={pictureUrl}
                     alt={tr('图片', 'Image')}
                     draggable={false}

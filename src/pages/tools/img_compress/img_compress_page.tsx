@@ -49,7 +49,7 @@ let nextId = 1;
 
 function Thumbnail({ bytes, size, alt }: { bytes: Uint8Array; size: number | string; alt: string }) {
   const url = useObjectUrl(bytes);
-  return url ? <Box component="img" src={url} alt={alt} sx={{ width: size, height: size, objectFit: 'cover', borderRadius: 2, display: 'block' }} /> : null;
+  return url ? <Box component="img" decoding="async" src={url} alt={alt} sx={{ width: size, height: size, objectFit: 'cover', borderRadius: 2, display: 'block' }} /> : null;
 }
 
 export default function ImgCompressPage() {

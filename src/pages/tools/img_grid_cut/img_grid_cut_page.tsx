@@ -39,7 +39,7 @@ interface Cropped {
 
 function Tile({ bytes, alt }: { bytes: Uint8Array; alt: string }) {
   const url = useObjectUrl(bytes, 'image/png');
-  return url ? <Box component="img" src={url} alt={alt} sx={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: '6px', display: 'block' }} /> : null;
+  return url ? <Box component="img" decoding="async" src={url} alt={alt} sx={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: '6px', display: 'block' }} /> : null;
 }
 
 export default function ImgGridCutPage() {
@@ -205,7 +205,7 @@ export default function ImgGridCutPage() {
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
               <Box sx={{ width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <Box component="img" src={croppedUrl} alt={tr('图片', 'Image')} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', borderRadius: 2 }} />
+                <Box component="img" decoding="async" src={croppedUrl} alt={tr('图片', 'Image')} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', borderRadius: 2 }} />
               </Box>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: theme.m3.primary }}>
                 <CheckCircleRounded fontSize="small" />

@@ -25,6 +25,8 @@ import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { imageJobs, isNotRecognised } from '../../../workers/image_jobs';
 
+const PREVIEW_BOX = 1024;
+
 function PictureCard({ title, subtitle, bytes, onPick }: { title: string; subtitle: string; bytes: Uint8Array | null; onPick: () => void }) {
   const tr = useTr();
   const theme = useTheme();
@@ -47,7 +49,7 @@ function PictureCard({ title, subtitle, bytes, onPick }: { title: string; subtit
         )}
       </Box>
       {url ? (
-        <Box component="img" src={url} alt={title} sx={{ width: '100%', height: 150, objectFit: 'cover', borderRadius: 2, display: 'block' }} />
+        <Box component="img" decoding="async" src={url} alt={title} sx={{ width: '100%', height: 150, objectFit: 'cover', borderRadius: 2, display: 'block' }} />
       ) : (
         <ImageEmptyArea onTap={onPick} height={150} />
       )}
@@ -62,9 +64,11 @@ export default function ImgHidePage() {
   const [whiteImageBytes, setWhiteImageBytes] = useState<Uint8Array | null>(null);
   const [blackImageBytes, setBlackImageBytes] = useState<Uint8Array | null>(null);
   const [resultBytes, setResultBytes] = useState<Uint8Array | null>(null);
+  // A small copy for the screen: the full-size PNG would stall the frame while it is drawn.
+  const [resultPreview, setResultPreview] = useState<Uint8Array | null>(null);
   const [isGenerating, setIsGenerating] = useState(false);
   const [previewOnWhite, setPreviewOnWhite] = useState(true);
-  const resultUrl = useObjectUrl(resultBytes, 'image/png');
+  const resultUrl = useObjectUrl(resultBytes && resultPreview, 'image/png');
 
   const pickInto = async (keep: (bytes: Uint8Array) => void) => {
     const file = await pickOneImage(tr, jobs.isMounted);
@@ -92,11 +96,12 @@ export default function ImgHidePage() {
       return;
     }
     setIsGenerating(true);
-    const outcome = await jobs.run('generate', (signal) => imageJobs.hide(whiteImageBytes.slice(), blackImageBytes.slice(), { signal }));
+    const outcome = await jobs.run('generate', (signal) => imageJobs.hide(whiteImageBytes.slice(), blackImageBytes.slice(), PREVIEW_BOX, { signal }));
     if (outcome.status === 'stale') return;
     setIsGenerating(false);
     if (outcome.status === 'done') {
       setResultBytes(outcome.value.bytes);
+      setResultPreview(outcome.value.preview);
       ToastUtils.showSuccessMsg(tr('生成成功', 'Generated successfully'));
     } else if (isNotRecognised(outcome.error)) {
       ToastUtils.showErrorMsg(tr('图片解码失败', 'Failed to decode image'));
@@ -183,7 +188,7 @@ export default function ImgHidePage() {
               data-preview-backing={previewOnWhite ? 'white' : 'black'}
               sx={{ bgcolor: previewOnWhite ? '#FFFFFF' : '#000000', borderRadius: 2, p: 1, display: 'flex', justifyContent: 'center', border: `1px solid ${theme.m3.outlineVariant}` }}
             >
-              <Box component="img" src={resultUrl} alt={tr('预览效果', 'Preview')} sx={{ maxWidth: '100%', maxHeight: 360, objectFit: 'contain', display: 'block' }} />
+              <Box component="img" decoding="async" src={resultUrl} alt={tr('预览效果', 'Preview')} sx={{ maxWidth: '100%', maxHeight: 360, objectFit: 'contain', display: 'block' }} />
             </Box>
           </Card>
         )}

@@ -55,7 +55,7 @@ export default function ImgWhiteBlackPage() {
     const file = await pickOneImage(tr, jobs.isMounted);
     if (!file) return;
     // A big photo is shown through a small copy, so that the live grey filter paints at once.
-    const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(file.bytes, PREVIEW_BOX, { signal }));
+    const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(file.bytes, PREVIEW_BOX, undefined, { signal }));
     if (decoded.status !== 'done') return;
     jobs.abandon('convert');
     setPreview(decoded.value.preview);
