@@ -57,6 +57,7 @@ describe('filter tools', () => {
     const screen = page.locator('[data-route="/imgGlassy"]');
     const source = picture(40, 10, 2);
     await pickFile(page, () => screen.getByText('Tap to select image').click(), 'a.png', pngOf(source));
+    await screen.getByRole('img', { name: 'Image' }).waitFor();
     const slider = screen.getByRole('slider', { name: 'Blur Radius' });
     await slider.focus();
     await page.keyboard.press('End');
