@@ -8,10 +8,8 @@ export interface PixelBuffer {
   data: Uint8Array;
 }
 
-/** Nearest whole number, halves away from zero (2.5 → 3, −2.5 → −3); typed arrays round halves to even. */
-export function roundHalfAwayFromZero(value: number): number {
-  return value < 0 ? -Math.floor(-value + 0.5) : Math.floor(value + 0.5);
-}
+// Typed arrays round halves to even; every pixel value is rounded with halves away from zero first.
+export { roundHalfAwayFromZero } from '../utils/color';
 
 export function clampByte(value: number): number {
   return value < 0 ? 0 : value > 255 ? 255 : value;
