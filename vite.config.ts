@@ -74,6 +74,7 @@ export default defineConfig(({ mode }) => {
             environment: 'node',
             include: ['e2e/**/*.e2e.ts'],
             globalSetup: ['e2e/global_setup.ts'],
+            server: { deps: { inline: ['@material/material-color-utilities'] } },
             testTimeout: 60_000,
             hookTimeout: 120_000,
             fileParallelism: true,

@@ -4,6 +4,15 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string;
   readonly VITE_SERVER_BASE_URL: string;
   readonly VITE_WEBSITE_URL: string;
+  readonly VITE_PACKAGE_NAME: string;
+  readonly VITE_CONTACT_EMAIL: string;
+  readonly VITE_QQ_GROUP: string;
+  readonly VITE_QQ_GROUP_APP_LINK: string;
+  readonly VITE_QQ_GROUP_JOIN_URL: string;
+  readonly VITE_FEEDBACK_URL: string;
+  readonly VITE_ICP_LOOKUP_URL: string;
+  readonly VITE_COPYRIGHT: string;
+  readonly VITE_ICP_NUMBER: string;
 }
 
 interface ImportMeta {

@@ -61,7 +61,7 @@ describe('the shared text-tool frame', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
     await waitFor(() => expect(input().value).toBe('from clipboard'));
     expect(output()).toBe('TYPED');
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('keeps the input when the clipboard holds no text', async () => {
@@ -92,11 +92,11 @@ describe('the shared text-tool frame', () => {
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
     await act(async () => {});
     expect(write).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     fireEvent.change(input(), { target: { value: 'abc' } });
     fireEvent.click(screen.getByText('Act'));
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
-    await waitFor(() => expect(toasts).toEqual([{ kind: 'success', text: '已复制到剪贴板' }]));
+    await waitFor(() => expect(toasts()).toEqual([{ kind: 'success', text: '已复制到剪贴板' }]));
     expect(write).toHaveBeenCalledWith('ABC');
   });
 
@@ -106,7 +106,7 @@ describe('the shared text-tool frame', () => {
     fireEvent.change(input(), { target: { value: 'abc' } });
     fireEvent.click(screen.getByText('Act'));
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
-    await waitFor(() => expect(toasts).toEqual([{ kind: 'error', text: 'Copy failed' }]));
+    await waitFor(() => expect(toasts()).toEqual([{ kind: 'error', text: 'Copy failed' }]));
   });
 
   it('clears both fields where the tool has Clear, and has no Clear elsewhere', async () => {
@@ -170,7 +170,7 @@ describe('conversions of long inputs', () => {
     fireEvent.change(input(), { target: { value: 'text' } });
     fireEvent.click(screen.getByText('Act'));
     workers[0].kill();
-    await waitFor(() => expect(toasts).toEqual([{ kind: 'error', text: 'The text is too large to process' }]));
+    await waitFor(() => expect(toasts()).toEqual([{ kind: 'error', text: 'The text is too large to process' }]));
     expect(output()).toBe('');
   });
 });

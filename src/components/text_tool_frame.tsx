@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ChangeEvent, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import { memo, useRef, useState, type ChangeEvent, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -9,10 +9,13 @@ import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
 import DeleteSweepRounded from '@mui/icons-material/DeleteSweepRounded';
 import { useTr } from '../l10n/l10n_context';
 import { clipboard } from '../platform/clipboard';
+import { copyText } from '../utils/copy_text';
 import { ToastUtils } from '../utils/toast_utils';
-import { startTextJob } from '../workers/text_job';
+import { runTextJob } from '../workers/text_job';
+import { useLatestJobs } from './image_tool/use_latest_jobs';
 import { TextOutputView, type TextOutputViewProps } from './text_output_view';
 import { ToolScaffold } from './tool_scaffold';
+import { useMounted } from './use_mounted';
 
 /** A tool's conversion, run in a worker for long inputs so the screen never stalls. */
 export interface TextToolJob<Request, Result extends object> {
@@ -49,30 +52,16 @@ export interface TextToolFields {
   busy: boolean;
 }
 
+const JOB_LANE = 'convert';
+
 export function useTextToolFields(): TextToolFields {
   const tr = useTr();
   const [input, setInput] = useState('');
   const [output, setOutput] = useState('');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
+  const jobs = useLatestJobs();
   const pasteRequest = useRef(0);
-  const jobGeneration = useRef(0);
-  const cancelRunningJob = useRef<(() => void) | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelRunningJob.current?.();
-    };
-  }, []);
-
-  const dropRunningJob = () => {
-    jobGeneration.current++;
-    cancelRunningJob.current?.();
-    cancelRunningJob.current = null;
-    setBusy(false);
-  };
 
   const pasteInput = async () => {
     const request = ++pasteRequest.current;
@@ -84,17 +73,12 @@ export function useTextToolFields(): TextToolFields {
 
   const copyResult = async () => {
     if (output === '') return;
-    try {
-      await clipboard.writeText(output);
-      if (mounted.current) ToastUtils.showSuccessMsg(tr('已复制到剪贴板', 'Copied to clipboard'));
-    } catch {
-      // The platform refused: saying "copied" would be untrue.
-      if (mounted.current) ToastUtils.showErrorMsg(tr('复制失败', 'Copy failed'));
-    }
+    await copyText(output, { copied: tr('已复制到剪贴板', 'Copied to clipboard'), failed: tr('复制失败', 'Copy failed') }, () => mounted.current);
   };
 
   const clearAll = () => {
-    dropRunningJob();
+    jobs.abandon(JOB_LANE);
+    setBusy(false);
     setInput('');
     setOutput('');
   };
@@ -107,18 +91,19 @@ export function useTextToolFields(): TextToolFields {
   };
 
   const runJob = async <Request, Result extends object>(job: TextToolJob<Request, Result>, request: Request, size: number) => {
-    dropRunningJob();
-    if (size < job.offThreadLength) return job.convert(request);
-    const generation = jobGeneration.current;
-    const running = startTextJob<Request, Result>(job.createWorker, request);
-    cancelRunningJob.current = running.cancel;
+    if (size < job.offThreadLength) {
+      jobs.abandon(JOB_LANE);
+      setBusy(false);
+      return job.convert(request);
+    }
     setBusy(true);
-    const result = await running.result;
-    if (!mounted.current || generation !== jobGeneration.current) return null;
-    cancelRunningJob.current = null;
+    const outcome = await jobs.run(JOB_LANE, (signal) => runTextJob<Request, Result>(job.createWorker, request, signal));
+    // A newer conversion or Clear has taken over, or the screen is gone.
+    if (outcome.status === 'stale') return null;
     setBusy(false);
-    if (result === null) ToastUtils.showErrorMsg(tr('内容过大，无法处理', 'The text is too large to process'));
-    return result;
+    if (outcome.status === 'done') return outcome.value;
+    ToastUtils.showErrorMsg(tr('内容过大，无法处理', 'The text is too large to process'));
+    return null;
   };
 
   return { input, setInput, output, setOutput, pasteInput, copyResult, clearAll, trimmedInput, runJob, busy };

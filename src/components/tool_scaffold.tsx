@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+import type { ReactNode, Ref } from 'react';
+import AppBar, { type AppBarProps } from '@mui/material/AppBar';
 import Box, { type BoxProps } from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -19,15 +19,22 @@ export interface ToolScaffoldProps {
   scroll?: boolean;
   /** Replaces the default back action (which pops the page). */
   onBack?: () => void;
+  /** The scrolling body, for lists that virtualise their rows against it. */
+  bodyRef?: Ref<HTMLElement>;
+  /** Styles of the app bar, e.g. a transparent one over a page's own background. */
+  appBarSx?: AppBarProps['sx'];
 }
 
 /** The frame of every tool screen: an app bar with Back, the title and actions; a body below. */
-export function ToolScaffold({ title, actions, children, bodySx, scroll = true, onBack }: ToolScaffoldProps) {
+export function ToolScaffold({ title, actions, children, bodySx, scroll = true, onBack, bodyRef, appBarSx }: ToolScaffoldProps) {
   const tr = useTr();
   const { pop } = useRoute();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <AppBar
+        position="static"
+        sx={[{ pt: 'env(safe-area-inset-top)' }, ...(Array.isArray(appBarSx) ? appBarSx : [appBarSx])]}
+      >
         <Toolbar sx={{ gap: 0.5, minHeight: { xs: 64 }, px: { xs: 0.5 } }}>
           <IconButton aria-label={tr('返回', 'Back')} onClick={() => (onBack ? onBack() : pop())}>
             <ArrowBackRounded />
@@ -40,6 +47,7 @@ export function ToolScaffold({ title, actions, children, bodySx, scroll = true, 
       </AppBar>
       <Box
         component="main"
+        ref={bodyRef}
         sx={[
           {
             flex: 1,

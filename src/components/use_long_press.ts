@@ -55,3 +55,15 @@ export function useLongPress(onTap: () => void, onLongPress?: () => void) {
     },
   };
 }
+
+/** A tool's tap and long press, loading its screen as the finger goes down. */
+export function useToolPress(preload: () => void, onTap: () => void, onLongPress?: () => void) {
+  const press = useLongPress(onTap, onLongPress);
+  return {
+    ...press,
+    onPointerDown(e: PointerEvent) {
+      preload();
+      press.onPointerDown(e);
+    },
+  };
+}

@@ -24,14 +24,45 @@ type PageModule = { default: ComponentType };
 const pageModules = import.meta.glob<PageModule>(['../pages/**/*_page.tsx', '../pages/search/search.tsx']);
 
 const lazyPages = new Map<string, ComponentType>();
+/** Screens whose code has arrived, drawn at once instead of through a lazy placeholder. */
+const loadedPages = new Map<string, ComponentType>();
+const loadingPages = new Map<string, Promise<void>>();
+
+function loaderOf(name: string): (() => Promise<PageModule>) | undefined {
+  const file = routeModulePaths().get(name);
+  return file ? pageModules['../pages/' + file] : undefined;
+}
+
+/** Starts loading a route's screen (once) and gives the promise of its arrival. */
+function loadRoute(name: string): Promise<void> | undefined {
+  if (loadedPages.has(name)) return undefined;
+  const loader = loaderOf(name);
+  if (!loader) return undefined;
+  let loading = loadingPages.get(name);
+  if (!loading) {
+    loading = loader().then(
+      (mod) => {
+        loadedPages.set(name, mod.default);
+      },
+      (error: unknown) => {
+        loadingPages.delete(name);
+        throw error;
+      },
+    );
+    loadingPages.set(name, loading);
+  }
+  return loading;
+}
 
 /** The table of named routes: "/" and every route whose screen has been built. */
 export function getRootRoutes(): Map<string, () => ReactNode> {
   const routes = new Map<string, () => ReactNode>([['/', () => <MainPage />]]);
-  for (const [name, file] of routeModulePaths()) {
-    const loader = pageModules['../pages/' + file];
+  for (const name of routeModulePaths().keys()) {
+    const loader = loaderOf(name);
     if (!loader) continue;
     routes.set(name, () => {
+      const Loaded = loadedPages.get(name);
+      if (Loaded) return <Loaded />;
       let Page = lazyPages.get(name);
       if (!Page) {
         Page = lazy(loader);
@@ -45,9 +76,7 @@ export function getRootRoutes(): Map<string, () => ReactNode> {
 
 /** Starts the screen loading ahead of a push, so the first frame comes sooner. */
 export function preloadRoute(name: string): void {
-  const file = routeModulePaths().get(name);
-  const loader = file ? pageModules['../pages/' + file] : undefined;
-  void loader?.().catch(() => {});
+  void loadRoute(name)?.catch(() => {});
 }
 
 function routeTable(): RouteTable {
@@ -55,6 +84,7 @@ function routeTable(): RouteTable {
   return {
     has: (name) => routes.has(name),
     build: (name) => routes.get(name)!(),
+    prepare: (name) => loadRoute(name),
   };
 }
 

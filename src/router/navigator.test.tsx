@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../test/render';
-import { useBackDismiss, useRoute } from './navigator_view';
+import { useBackDismiss, usePopGuard, useRoute } from './navigator_view';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -21,6 +21,13 @@ function Sheet({ dismissible }: { dismissible: boolean }) {
     setOpen(false);
   });
   return open ? <div>sheet</div> : <div>no sheet</div>;
+}
+
+function Guarded() {
+  const { pop } = useRoute();
+  const [asked, setAsked] = useState(0);
+  usePopGuard(() => setAsked((n) => n + 1));
+  return <button onClick={() => pop()}>asked {asked}</button>;
 }
 
 const popstate = async () => {
@@ -82,5 +89,24 @@ describe('AppNavigator', () => {
     await popstate();
     expect(screen.getByText('sheet')).toBeTruthy();
     expect(second.navigator.stack).toHaveLength(2);
+  });
+
+  it('asks a guarded page on Back instead of popping it, and lets the page pop itself', async () => {
+    const { navigator } = await renderPage(<Counter />, { routes: { '/guarded': () => <Guarded /> } });
+    act(() => {
+      void navigator.pushNamed('/guarded');
+    });
+    await popstate();
+    expect(screen.getByText('asked 1')).toBeTruthy();
+    expect(navigator.stack).toHaveLength(2);
+    await waitFor(() => expect(window.location.pathname).toBe('/guarded'));
+    await popstate();
+    expect(screen.getByText('asked 2')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('asked 2'));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(navigator.stack).toHaveLength(1);
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
   });
 });

@@ -25,6 +25,8 @@ export interface ModalHandle {
 export interface RouteTable {
   has(name: string): boolean;
   build(name: string): ReactNode;
+  /** Loads a route's screen; undefined when it is ready. Pushes wait for it, so that no screen opens on a loading placeholder. */
+  prepare?(name: string): Promise<void> | undefined;
 }
 
 interface NavState {
@@ -50,6 +52,8 @@ export class AppNavigator extends ChangeNotifier {
   private traversing = false;
   private readonly routes: RouteTable;
   private readonly win: Window;
+  /** Pages that ask before the user's Back takes them away, by entry id. */
+  private readonly popGuards = new Map<number, () => void>();
 
   constructor(routes: RouteTable, win: Window = window) {
     super();
@@ -102,6 +106,14 @@ export class AppNavigator extends ChangeNotifier {
     if (!this.routes.has(name)) {
       throw new Error(`Could not find a generator for route RouteSettings("${name}", null)`);
     }
+    const loading = this.routes.prepare?.(name);
+    if (loading) {
+      return loading.then(
+        () => this.pushEntry<T>('page', name, name, this.routes.build(name)),
+        // A screen that fails to load opens anyway and shows its failure view.
+        () => this.pushEntry<T>('page', name, name, this.routes.build(name)),
+      );
+    }
     return this.pushEntry<T>('page', name, name, this.routes.build(name));
   }
 
@@ -131,6 +143,15 @@ export class AppNavigator extends ChangeNotifier {
   popEntry(id: number, result?: unknown): void {
     if (this.entries[0]?.id === id) return;
     this.remove(id, result);
+  }
+
+  /**
+   * While set, the user's Back (browser or phone) on this page runs the guard instead of popping
+   * it; the page pops itself when it agrees. Pops from code are not guarded.
+   */
+  setPopGuard(entryId: number, guard: (() => void) | null): void {
+    if (guard) this.popGuards.set(entryId, guard);
+    else this.popGuards.delete(entryId);
   }
 
   popUntilFirst(): void {
@@ -220,8 +241,11 @@ export class AppNavigator extends ChangeNotifier {
     }
     // The user went back (or forward): drop what lies above the new position.
     let changed = false;
+    let guard: (() => void) | undefined;
     while (this.entries.length > 1 && this.top.depth > depth) {
       const top = this.top;
+      guard = top.kind === 'page' ? this.popGuards.get(top.id) : undefined;
+      if (guard) break;
       this.entries = this.entries.slice(0, -1);
       if (top.onBack && top.onBack() === false) {
         this.entries = [...this.entries, top];
@@ -233,5 +257,6 @@ export class AppNavigator extends ChangeNotifier {
     if (this.entries.length === 1 && this.entries[0].depth > depth) this.entries[0].depth = depth;
     this.reconcile();
     if (changed) this.notifyListeners();
+    guard?.();
   };
 }

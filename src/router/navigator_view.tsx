@@ -56,6 +56,23 @@ export function useBackDismiss(open: boolean, onBack: () => boolean | void): voi
   }, [open, nav]);
 }
 
+/**
+ * While guard is set, the user's Back on this screen (browser or phone) calls it instead of
+ * leaving; the screen then leaves through useRoute().pop() if it agrees.
+ */
+export function usePopGuard(guard: (() => void) | null): void {
+  const nav = useNavigator();
+  const entryId = useContext(RouteContext)?.entryId ?? null;
+  const guardRef = useRef(guard);
+  guardRef.current = guard;
+  const active = guard !== null;
+  useEffect(() => {
+    if (!active || entryId === null) return;
+    nav.setPopGuard(entryId, () => guardRef.current?.());
+    return () => nav.setPopGuard(entryId, null);
+  }, [active, nav, entryId]);
+}
+
 export function NavigatorProvider({ navigator, children }: { navigator: AppNavigator; children: ReactNode }) {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }

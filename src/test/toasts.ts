@@ -1,19 +1,14 @@
-import { afterEach, beforeEach } from 'vitest';
-import { subscribeToasts, type ToastKind } from '../utils/toast_utils';
+import { afterEach } from 'vitest';
+import { subscribeToasts, type ToastMessage } from '../utils/toast_utils';
 
-export interface ShownToast {
-  kind: ToastKind;
-  text: string;
-}
-
-/** Records the toasts shown during each test of the file, newest last. */
-export function recordToasts(): ShownToast[] {
-  const shown: ShownToast[] = [];
-  let stop = () => {};
-  beforeEach(() => {
-    shown.length = 0;
-    stop = subscribeToasts((toast) => shown.push({ kind: toast.kind, text: toast.text }));
+/** Records every toast shown during each test of the file; read as `toasts()` (kind and text). */
+export function recordToasts(): () => Pick<ToastMessage, 'kind' | 'text'>[] {
+  let shown: ToastMessage[] = [];
+  let unsubscribe = subscribeToasts((t) => shown.push(t));
+  afterEach(() => {
+    unsubscribe();
+    shown = [];
+    unsubscribe = subscribeToasts((t) => shown.push(t));
   });
-  afterEach(() => stop());
-  return shown;
+  return () => shown.map(({ kind, text }) => ({ kind, text }));
 }

@@ -76,6 +76,17 @@ describe('StorageUtils', () => {
     expect(StorageUtils.getStringList('mixed')).toBeNull();
   });
 
+  it('gives the stored text of any key as it stands, also one written or removed in this run', async () => {
+    restart(new Map([['object', '{"a":1}'], ['gone', '"x"']]));
+    await StorageUtils.initialize();
+    expect(StorageUtils.getRaw('object')).toBe('{"a":1}');
+    void StorageUtils.setStringList('list', ['a']);
+    void StorageUtils.remove('gone');
+    expect(StorageUtils.getRaw('list')).toBe('["a"]');
+    expect(StorageUtils.getRaw('gone')).toBeNull();
+    expect(StorageUtils.getRaw('never')).toBeNull();
+  });
+
   it('removes a key from reads at once, even before the store has removed it', async () => {
     await StorageUtils.setString('k', 'a');
     store.hold();

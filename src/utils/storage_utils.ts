@@ -90,6 +90,18 @@ export class StorageUtils {
     return StorageUtils.read(key, 'stringList');
   }
 
+  /**
+   * The text stored under a key exactly as it stands, whatever its kind, or null when absent;
+   * lets an owner back up a value it cannot read before it writes a new one.
+   */
+  static getRaw(key: string): string | null {
+    if (StorageUtils.memoryCache.has(key)) {
+      const tagged = StorageUtils.memoryCache.get(key);
+      return tagged ? encode(tagged) : null;
+    }
+    return StorageUtils.stored.get(key) ?? null;
+  }
+
   static getBoolWithDefault(key: string, defaultValue: boolean): boolean {
     return StorageUtils.getBool(key) ?? defaultValue;
   }

@@ -33,25 +33,26 @@ export function serveTextJobs<Request, Result extends object>(convert: (request:
   };
 }
 
-export interface TextJob<Result> {
-  /** The result, or null when the worker died (most likely out of memory). */
-  result: Promise<Result | null>;
-  /** Stops the worker at once; the result then never comes. */
-  cancel: () => void;
-}
-
-/** UI side: runs one request in a worker of its own, which ends with the job. */
-export function startTextJob<Request, Result extends object>(createWorker: () => Worker, request: Request): TextJob<Result> {
+/**
+ * UI side: runs one request in a worker of its own, which ends with the job. Rejects when the
+ * worker dies (most likely out of memory), and with an AbortError when the signal aborts.
+ */
+export function runTextJob<Request, Result extends object>(createWorker: () => Worker, request: Request, signal: AbortSignal): Promise<Result> {
   const worker = createWorker();
   const pieces: string[] = [];
-  const result = new Promise<Result | null>((resolve) => {
+  return new Promise<Result>((resolve, reject) => {
+    const abandon = () => {
+      worker.terminate();
+      reject(new DOMException('The job was abandoned', 'AbortError'));
+    };
+    if (signal.aborted) abandon();
+    signal.addEventListener('abort', abandon, { once: true });
     worker.onmessage = (event: MessageEvent<TextPiece | JobDone<Result>>) => {
       const message = event.data;
       if ('piece' in message) pieces.push(message.piece);
       else resolve(pieces.length > 0 ? { ...message.done, text: pieces.join('') } : message.done);
     };
-    worker.onerror = () => resolve(null);
+    worker.onerror = () => reject(new Error('the worker died'));
     worker.postMessage(request);
   }).finally(() => worker.terminate());
-  return { result, cancel: () => worker.terminate() };
 }

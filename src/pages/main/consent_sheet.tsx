@@ -1,19 +1,19 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import { exitApp } from '../../platform/app_exit';
 import { useBackDismiss, useNavigator, useRoute } from '../../router/navigator_view';
+import { privacyPolicyUrl, userAgreementUrl } from '../../utils/agreements';
 import { StorageUtils } from '../../utils/storage_utils';
 
 const WebViewPage = lazy(() => import('../web_view/web_view_page'));
 
-export const userAgreementUrl = () => import.meta.env.VITE_WEBSITE_URL + '/about/user-agreement.html';
-export const privacyPolicyUrl = () => import.meta.env.VITE_WEBSITE_URL + '/about/privacy-agreement.html';
 
 /**
  * Asks for consent to the user agreement and the privacy policy. It cannot be dismissed: no tap
@@ -26,13 +26,7 @@ export default function ConsentSheet({ onAgreed }: { onAgreed: () => void }) {
   const { isTop } = useRoute();
   const [open, setOpen] = useState(true);
   const [refused, setRefused] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useBackDismiss(open || refused, () => false);
 

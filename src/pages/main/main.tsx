@@ -13,14 +13,20 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
+import type { Tool } from '../../models/tool';
+import { useAppProvider } from '../../providers/contexts';
 import { useBackDismiss, useNavigator, useRoute } from '../../router/navigator_view';
 import { withOpacity } from '../../utils/color';
 import { StorageUtils } from '../../utils/storage_utils';
+import { ToolUtils } from '../../utils/tool_utils';
 import FavoritesPage from './favorites/favorites';
 import HomePage from './home/home';
 
 const ConsentSheet = lazy(() => import('./consent_sheet'));
+const ToolActionDialog = lazy(() => import('./home/components/tool_action_dialog'));
+const ShortcutTip = lazy(() => import('./home/components/tool_action_dialog').then((m) => ({ default: m.ShortcutTip })));
 const loadDrawer = () => import('./main_drawer');
 const MainDrawer = lazy(loadDrawer);
 
@@ -47,6 +53,10 @@ export default function MainPage() {
   const [consentWanted, setConsentWanted] = useState(false);
   // The drawer's code arrives after the first screen; a tap on the menu before that waits for it.
   const [drawerReady, setDrawerReady] = useState(false);
+  const app = useAppProvider();
+  const [actionTool, setActionTool] = useState<Tool | null>(null);
+  const [tipShown, setTipShown] = useState(false);
+  const mainMounted = useMounted();
   const pagerRef = useRef<HTMLDivElement>(null);
   const indexRef = useRef(0);
   indexRef.current = currentIndex;
@@ -65,6 +75,7 @@ export default function MainPage() {
         setCurrentIndex(stored);
       }
       if (StorageUtils.getBool(KEY_AGREED) !== true) setConsentWanted(true);
+      ToolUtils.flushPendingLaunch();
       void loadDrawer().then(() => mounted && setDrawerReady(true));
     });
     return () => {
@@ -158,7 +169,7 @@ export default function MainPage() {
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {[<HomePage key="home" />, <FavoritesPage key="favorites" />].map((page, index) => (
+        {[<HomePage key="home" onToolLongPress={setActionTool} />, <FavoritesPage key="favorites" onToolLongPress={setActionTool} />].map((page, index) => (
           <Box
             key={index}
             role="tabpanel"
@@ -198,6 +209,24 @@ export default function MainPage() {
       {drawerReady && (
         <Suspense fallback={null}>
           <MainDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} isTop={isTop} />
+        </Suspense>
+      )}
+
+      {actionTool && (
+        <Suspense fallback={null}>
+          <ToolActionDialog
+            key={actionTool.id}
+            app={app}
+            tool={actionTool}
+            onClosed={() => setActionTool(null)}
+            isPageShown={() => mainMounted.current}
+            showTip={() => setTipShown(true)}
+          />
+        </Suspense>
+      )}
+      {tipShown && (
+        <Suspense fallback={null}>
+          <ShortcutTip onDone={() => setTipShown(false)} />
         </Suspense>
       )}
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { ToolScaffold } from '../../components/tool_scaffold';
+import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import { probePage } from '../../platform/web_view';
 import { withOpacity } from '../../utils/color';
@@ -21,14 +22,7 @@ export default function WebViewPage({ url, title }: { url: string; title: string
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [attempt, setAttempt] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     const controller = new AbortController();

@@ -23,7 +23,7 @@ describe('Base64 screen', () => {
     type(input);
     await press(action);
     expect(output()).toBe(result);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('Base64 screen', () => {
     await press('Encode');
     type(input);
     await press(action);
-    expect(toasts).toEqual([toast]);
+    expect(toasts()).toEqual([toast]);
     expect(output()).toBe('aGVsbG8=');
   });
 
@@ -46,7 +46,7 @@ describe('Base64 screen', () => {
     expect(screen.getByText('Base64加解密')).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('请输入文本或Base64字符串'), { target: { value: 'aGVs bG8=' } });
     await press('解密');
-    expect(toasts).toEqual([{ kind: 'error', text: '解密失败，请检查输入是否为有效的Base64字符串' }]);
+    expect(toasts()).toEqual([{ kind: 'error', text: '解密失败，请检查输入是否为有效的Base64字符串' }]);
     expect(screen.queryByRole('button', { name: '清空' })).toBeNull();
   });
 });

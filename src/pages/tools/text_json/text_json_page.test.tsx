@@ -20,7 +20,7 @@ describe('JSON screen', () => {
     type(` ${sample}\n`);
     await press('Format');
     expect(output()).toBe('{\n  "b": 1,\n  "a": [\n    1,\n    2,\n    {}\n  ],\n  "c": "输出"\n}');
-    expect(toasts).toEqual([{ kind: 'success', text: 'Formatted successfully' }]);
+    expect(toasts()).toEqual([{ kind: 'success', text: 'Formatted successfully' }]);
     await press('4');
     expect(output()).toContain('\n  "b": 1');
     await press('Format');
@@ -35,7 +35,7 @@ describe('JSON screen', () => {
     type('[1, 2]');
     await press('Validate');
     expect(output()).toBe('{"2":"x","1":"y","b":0}');
-    expect(toasts).toEqual([
+    expect(toasts()).toEqual([
       { kind: 'success', text: 'Compressed successfully' },
       { kind: 'success', text: 'Valid JSON' },
     ]);
@@ -50,10 +50,9 @@ describe('JSON screen', () => {
     await renderPage(<TextJsonPage />, { language: 'en' });
     type('[]');
     await press('Format');
-    toasts.length = 0;
     type(input);
     await press(action);
-    expect(toasts).toEqual([{ kind: 'error', text }]);
+    expect(toasts()).toEqual([{ kind: 'success', text: 'Formatted successfully' }, { kind: 'error', text }]);
     expect(output()).toBe('[]');
   });
 
@@ -62,7 +61,7 @@ describe('JSON screen', () => {
     await press('格式化');
     fireEvent.change(screen.getByPlaceholderText('请输入JSON字符串'), { target: { value: "{'a':1}" } });
     await press('校验');
-    expect(toasts).toEqual([
+    expect(toasts()).toEqual([
       { kind: 'info', text: '请输入JSON内容' },
       { kind: 'error', text: "JSON格式错误\n意外的字符 '''" },
     ]);

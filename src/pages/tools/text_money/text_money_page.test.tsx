@@ -25,7 +25,7 @@ describe('money screen', () => {
     expect(output()).toBe('');
     await press('To Number');
     expect(output()).toBe('100200300.45');
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('money screen', () => {
     await press('To Chinese');
     type(input);
     await press(action);
-    expect(toasts).toEqual([toast]);
+    expect(toasts()).toEqual([toast]);
     expect(output()).toBe('壹元整');
   });
 

@@ -31,7 +31,7 @@ describe('Morse screen', () => {
     await renderPage(<TextMorsePage />, { language: 'en' });
     type(input);
     await press(action);
-    expect(toasts).toEqual([{ kind: 'info', text: 'Please enter content' }]);
+    expect(toasts()).toEqual([{ kind: 'info', text: 'Please enter content' }]);
   });
 
   it('keeps the output when a code has no character', async () => {
@@ -41,7 +41,7 @@ describe('Morse screen', () => {
     type('-' + '.'.repeat(21));
     await press('Decode');
     expect(output()).toBe('.');
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('lists the 54 codes once the reference is opened', async () => {

@@ -28,7 +28,7 @@ describe('RC4 screen', () => {
     type('BB F3 16 E8 D9 40 AF 0A D3');
     await press('Decrypt');
     expect(output()).toBe('Plaintext');
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('RC4 screen', () => {
     typeKey(key);
     type(input);
     await press(action);
-    expect(toasts).toEqual([{ kind: 'info', text: 'Please enter content and key' }]);
+    expect(toasts()).toEqual([{ kind: 'info', text: 'Please enter content and key' }]);
     expect(output()).toBe('');
   });
 
@@ -56,7 +56,7 @@ describe('RC4 screen', () => {
     await press(form);
     fireEvent.change(screen.getByPlaceholderText('请输入文本或Base64密文'), { target: { value: input } });
     await press('解密');
-    expect(toasts).toEqual([{ kind: 'error', text: '解密失败，请检查输入和密钥是否正确' }]);
+    expect(toasts()).toEqual([{ kind: 'error', text: '解密失败，请检查输入和密钥是否正确' }]);
     expect(output()).toBe('u/MW6NlArwrT');
   });
 

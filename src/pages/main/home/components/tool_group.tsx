@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useIsZh, useL10n } from '../../../../l10n/l10n_context';
 import type { Tool } from '../../../../models/tool';
-import { useLongPress } from '../../../../components/use_long_press';
+import { useToolPress } from '../../../../components/use_long_press';
 import { withOpacity } from '../../../../utils/color';
 import { IconUtils } from '../../../../utils/icon_utils';
 import { L10nUtils } from '../../../../utils/l10n_utils';
@@ -126,15 +126,11 @@ export function ToolGroup(props: ToolGroupProps) {
 export function ToolTag({ tool, onTap, onLongPress }: { tool: Tool; onTap: () => void; onLongPress?: () => void }) {
   const { m3 } = useTheme();
   const l10n = useL10n();
-  const press = useLongPress(onTap, onLongPress);
+  const press = useToolPress(() => ToolUtils.preload(tool), onTap, onLongPress);
   const Icon = IconUtils.getIcon(tool.icon);
   return (
     <ButtonBase
       {...press}
-      onPointerDown={(e) => {
-        ToolUtils.preload(tool);
-        press.onPointerDown(e);
-      }}
       data-tool={tool.id}
       sx={{
         display: 'inline-flex',

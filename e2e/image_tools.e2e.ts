@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs';
+import { decode, encode } from 'fast-png';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, toastText, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+/** A 3 × 2 PNG with nearly and fully transparent pixels, which a canvas would not keep. */
+function fixturePng(): Buffer {
+  const data = new Uint8Array([
+    255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 250, 255,
+    200, 100, 50, 3, 0, 8, 86, 0, 255, 255, 255, 128,
+  ]);
+  return Buffer.from(encode({ width: 3, height: 2, data, channels: 4, depth: 8 }));
+}
+
+async function pickFile(page: Page, trigger: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
+  await chooser.setFiles(files);
+}
+
+describe('black and white', () => {
+  it('greys a picked PNG exactly, downloads it and opens it from the dialog', async () => {
+    const { context, page } = await openApp(browser(), { path: '/imgWhiteBlack', locale: 'zh-CN' });
+    const screen = page.locator('[data-route="/imgWhiteBlack"]');
+    await pickFile(page, () => screen.getByText('点击选择图片').click(), [{ name: 'photo.png', mimeType: 'image/png', buffer: fixturePng() }]);
+    await screen.getByText('转换完成').waitFor();
+
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存到相册' }).click()]);
+    const name = download.suggestedFilename();
+    expect(name).toMatch(/^grayscale_\d{13}\.png$/);
+    const png = decode(readFileSync((await download.path())!));
+    expect([png.width, png.height, png.channels]).toEqual([3, 2, 4]);
+    expect([...png.data]).toEqual([
+      76, 76, 76, 255, 150, 150, 150, 255, 29, 29, 29, 255,
+      124, 124, 124, 3, 15, 15, 15, 0, 255, 255, 255, 128,
+    ]);
+
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(`已保存到：/Pictures/orvo/${name}`).waitFor();
+    const [opened] = await Promise.all([context.waitForEvent('page'), dialog.getByRole('button', { name: '去查看' }).click()]);
+    expect(opened.url()).toMatch(/^blob:/);
+    await context.close();
+  });
+
+  it('ignores a file that is no picture and keeps the screen as it was', async () => {
+    const { context, page } = await openApp(browser(), { path: '/imgWhiteBlack', locale: 'en-US' });
+    const screen = page.locator('[data-route="/imgWhiteBlack"]');
+    await pickFile(page, () => screen.getByText('Tap to select image').click(), [
+      { name: 'photo.heic', mimeType: 'image/heic', buffer: Buffer.from('not a picture at all') },
+    ]);
+    await page.waitForTimeout(300);
+    await screen.getByText('Tap to select image').waitFor();
+    expect(await page.locator('[data-toast]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** A 4 × 4 PNG whose pixel (x, y) is (60·x, 60·y, 100, 255 − x). */
+function gridPng(): Buffer {
+  const data = new Uint8Array(64);
+  for (let y = 0; y < 4; y++) for (let x = 0; x < 4; x++) data.set([60 * x, 60 * y, 100, 255 - x], (y * 4 + x) * 4);
+  return Buffer.from(encode({ width: 4, height: 4, data, channels: 4, depth: 8 }));
+}
+
+describe('image to Base64', () => {
+  it('shows the data URI, its size and length, turns the header off, and copies', async () => {
+    const { context, page } = await openApp(browser(), { path: '/imgBase64', locale: 'zh-CN' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const screen = page.locator('[data-route="/imgBase64"]');
+    const file = fixturePng();
+    await pickFile(page, () => screen.getByText('点击选择图片').click(), [{ name: 'IMG_1.PNG', mimeType: 'image/png', buffer: file }]);
+    const box = screen.getByRole('textbox', { name: '转换结果' });
+    const uri = 'data:image/png;base64,' + file.toString('base64');
+    await expect.poll(() => box.getAttribute('data-length')).toBe(String(uri.length));
+    expect((await box.textContent())!.replace(/0{100}/, '')).toBe(uri);
+    await screen.getByText(`长度: ${uri.length} 字符`).waitFor();
+    await screen.getByText(`PNG • ${file.length} B`).waitFor();
+    const copy = async () => {
+      await screen.getByRole('button', { name: '复制' }).click();
+      expect(await toastText(page)).toBe('已复制到剪贴板');
+      return page.evaluate(() => navigator.clipboard.readText());
+    };
+    expect(await copy()).toBe(uri);
+
+    await screen.getByRole('switch').click();
+    await expect.poll(() => box.getAttribute('data-length')).toBe(String(file.toString('base64').length));
+    await page.locator('[data-toast]').waitFor({ state: 'detached' });
+    expect(await copy()).toBe(file.toString('base64'));
+    await context.close();
+  });
+});
+
+describe('colour picking', () => {
+  it('reads the touched pixel, moves by one pixel and keeps saved colours', async () => {
+    const { context, page } = await openApp(browser(), { path: '/imgColor', locale: 'en-US' });
+    const screen = page.locator('[data-route="/imgColor"]');
+    await pickFile(page, () => screen.getByText('Tap to select image').click(), [{ name: 'grid.png', mimeType: 'image/png', buffer: gridPng() }]);
+    const frame = screen.locator('[data-color-frame]');
+    await screen.getByText('4 × 4').waitFor();
+    const box = (await frame.boundingBox())!;
+    const side = Math.min(box.width, box.height);
+    const left = (box.width - side) / 2;
+    const top = (box.height - side) / 2;
+    // The centre of pixel (1, 2).
+    await frame.click({ position: { x: left + 1.5 * (side / 4), y: top + 2.5 * (side / 4) } });
+    const row = (label: string) => screen.locator(`[data-value-row="${label}"]`);
+    await expect.poll(() => row('RGB').textContent()).toContain('60, 120, 100');
+    expect(await row('ARGB').textContent()).toContain('254, 60, 120, 100');
+
+    await screen.getByRole('button', { name: 'Save' }).click();
+    for (let i = 0; i < 3; i++) await screen.getByRole('button', { name: 'Move right' }).click();
+    await expect.poll(() => row('HEX').textContent()).toContain('#B47864');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    // At the edge the point sits on the picture's border, so the first step left stays on column 3.
+    await screen.getByRole('button', { name: 'Move left' }).click();
+    await screen.getByRole('button', { name: 'Move left' }).click();
+    await screen.getByRole('button', { name: 'Save' }).click();
+    const tiles = screen.locator('[data-saved-color]');
+    const saved = () => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-saved-color')));
+    expect(await saved()).toEqual(['#787864', '#B47864', '#3C7864']);
+    await screen.getByRole('button', { name: 'Move right' }).click();
+    await screen.getByRole('button', { name: 'Save' }).click();
+    expect(await saved()).toEqual(['#B47864', '#787864', '#3C7864']);
+
+    // The frame's margin beside the picture picks nothing.
+    expect(left).toBeGreaterThan(2);
+    await frame.click({ position: { x: 1, y: box.height / 2 } });
+    expect(await row('HEX').textContent()).toContain('#B47864');
+    await context.close();
+  });
+});
+
+describe('batch compression', () => {
+  it('compresses every picture to the target width and downloads compressed_1_… onwards', async () => {
+    const { context, page } = await openApp(browser(), { path: '/imgCompress', locale: 'en-US' });
+    const screen = page.locator('[data-route="/imgCompress"]');
+    const jpeg = await sharp({ create: { width: 600, height: 400, channels: 3, background: { r: 200, g: 120, b: 40 } } }).jpeg({ quality: 95 }).toBuffer();
+    await pickFile(page, () => screen.getByText('Tap to select images').click(), [
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg },
+      { name: 'b.png', mimeType: 'image/png', buffer: fixturePng() },
+    ]);
+    await screen.getByText('Original Width: 600 px').waitFor();
+    await screen.getByRole('textbox', { name: 'Target Width' }).fill('300');
+
+    const downloads: import('playwright-core').Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    await screen.getByRole('button', { name: 'Start Compression' }).click();
+    expect(await toastText(page)).toBe('Image saved successfully');
+    expect(downloads.map((d) => d.suggestedFilename().replace(/_\d{13}/, ''))).toEqual(['compressed_1.jpg', 'compressed_2.jpg']);
+    const first = await sharp(readFileSync((await downloads[0].path())!)).metadata();
+    expect([first.format, first.width, first.height]).toEqual(['jpeg', 300, 200]);
+    const second = await sharp(readFileSync((await downloads[1].path())!)).metadata();
+    expect([second.format, second.width, second.height]).toEqual(['jpeg', 3, 2]);
+    await context.close();
+  });
+});

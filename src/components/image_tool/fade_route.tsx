@@ -1,0 +1,49 @@
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import Portal from '@mui/material/Portal';
+import { useBackDismiss } from '../../router/navigator_view';
+
+/** Ease-out cubic, both ways. */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const DURATION_MS = 300;
+
+const FadeRouteContext = createContext<(() => void) | null>(null);
+
+/** Closes the fade route the component is shown in (its Back arrow). */
+export function useFadeRoutePop(): () => void {
+  const pop = useContext(FadeRouteContext);
+  if (pop === null) throw new Error('Not inside a fade route');
+  return pop;
+}
+
+export interface FadeRoute {
+  /** Shows a full-screen page that fades in; the phone's Back or the page's own pop fades it out. */
+  push(page: ReactNode): void;
+  pop(): void;
+  /** Render this in the screen that pushes. */
+  view: ReactNode;
+}
+
+/** A page over the whole screen that fades in and out instead of sliding. */
+export function useFadeRoute(): FadeRoute {
+  const [page, setPage] = useState<ReactNode | null>(null);
+  const [shown, setShown] = useState(false);
+  const push = useCallback((next: ReactNode) => {
+    setPage(next);
+    setShown(true);
+  }, []);
+  const pop = useCallback(() => setShown(false), []);
+  useBackDismiss(shown, pop);
+  const view =
+    page === null ? null : (
+      <Portal>
+        <Fade in={shown} appear timeout={DURATION_MS} easing={EASE_OUT_CUBIC} onExited={() => setPage(null)}>
+          <Box data-fade-route sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal }}>
+            <FadeRouteContext.Provider value={pop}>{page}</FadeRouteContext.Provider>
+          </Box>
+        </Fade>
+      </Portal>
+    );
+  return { push, pop, view };
+}

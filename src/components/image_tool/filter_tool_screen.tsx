@@ -1,0 +1,186 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import { ToolScaffold } from '../tool_scaffold';
+import { useTr } from '../../l10n/l10n_context';
+import { ToastUtils } from '../../utils/toast_utils';
+import type { EncodedImage, JobOptions } from '../../workers/image_jobs';
+import { imageJobs } from '../../workers/image_jobs';
+import type { PixelBuffer } from '../../workers/pixel_buffer';
+import { BusyButton } from './busy_button';
+import { useFadeRoute } from './fade_route';
+import { ImageEmptyArea } from './image_empty_area';
+import { ImageFrame } from './image_frame';
+import { ImagePreviewPage } from './image_preview_page';
+import { errorText, imageFileName, saveOneImage } from './image_save';
+import { pickOneImage } from './pick_image';
+import { useLatestJobs } from './use_latest_jobs';
+import { useObjectUrl } from './use_object_url';
+
+/** The picker's box of the filter tools. */
+export const FILTER_PICK_BOX = 1200;
+
+type Texts = readonly [zh: string, en: string];
+
+/** What one filter tool puts into the shared screen. */
+export interface FilterToolConfig {
+  title: Texts;
+  sliderLabel: Texts;
+  sliderIcon: ReactNode;
+  min: number;
+  max: number;
+  start: number;
+  unit: 'px' | '%';
+  filePrefix: string;
+  previewTitle: Texts;
+  generate(pixels: PixelBuffer, value: number, options: JobOptions): Promise<EncodedImage>;
+}
+
+interface Picked {
+  /** A PNG of the picture for showing it; a big photo's own file would stall the frame. */
+  preview: Uint8Array;
+  pixels: PixelBuffer;
+}
+
+const copyOf = (p: PixelBuffer): PixelBuffer => ({ width: p.width, height: p.height, data: p.data.slice() });
+
+/** Frosted glass, pixelate and pencil sketch: pick, set the slider, generate, preview and save. */
+export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
+  const tr = useTr();
+  const theme = useTheme();
+  const jobs = useLatestJobs();
+  const fade = useFadeRoute();
+  const [picked, setPicked] = useState<Picked | null>(null);
+  const [generating, setGenerating] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [value, setValue] = useState(config.start);
+  const [result, setResult] = useState<EncodedImage | null>(null);
+  const pickedUrl = useObjectUrl(picked?.preview, 'image/png');
+  const resultUrl = useObjectUrl(result?.bytes, 'image/png');
+  const t = (texts: Texts) => tr(texts[0], texts[1]);
+
+  const pickImage = async () => {
+    const file = await pickOneImage(tr, jobs.isMounted, FILTER_PICK_BOX);
+    if (!file) return;
+    const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(file.bytes, FILTER_PICK_BOX, FILTER_PICK_BOX, { signal }));
+    if (decoded.status === 'stale') return;
+    if (decoded.status === 'failed') {
+      ToastUtils.showErrorMsg(errorText(decoded.error));
+      return;
+    }
+    // The new picture abandons a generation of the old one: its result would match neither.
+    jobs.abandon('generate');
+    setGenerating(false);
+    setPicked(decoded.value);
+    setResult(null);
+  };
+
+  const generate = async (at: number) => {
+    if (!picked || !jobs.isMounted()) return;
+    setGenerating(true);
+    const outcome = await jobs.run('generate', (signal) => config.generate(copyOf(picked.pixels), at, { signal }));
+    if (outcome.status === 'stale') return;
+    if (outcome.status === 'done') setResult(outcome.value);
+    setGenerating(false);
+    if (outcome.status === 'failed') ToastUtils.showErrorMsg(errorText(outcome.error));
+  };
+
+  const saveToGallery = async () => {
+    if (!result || !jobs.isMounted()) return;
+    setSaving(true);
+    const uri = await saveOneImage(result.bytes, imageFileName(config.filePrefix, '.png'), {
+      failureText: tr('保存失败', 'Failed to save'),
+      isMounted: jobs.isMounted,
+    });
+    if (!jobs.isMounted()) return;
+    if (uri !== null) ToastUtils.showSuccessMsg(tr('保存成功', 'Saved successfully'));
+    setSaving(false);
+  };
+
+  const previewResultImage = () => {
+    if (!result) return;
+    fade.push(<ImagePreviewPage title={t(config.previewTitle)} bytes={result.bytes} />);
+  };
+
+  const badge = `${value}${config.unit}`;
+  const shown = resultUrl ?? pickedUrl;
+
+  return (
+    <ToolScaffold title={t(config.title)}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {shown ? (
+          <ImageFrame
+            src={shown}
+            alt={resultUrl ? t(config.previewTitle) : tr('图片', 'Image')}
+            maxHeight="45vh"
+            onTap={resultUrl ? previewResultImage : undefined}
+            busyText={generating ? tr('正在生成...', 'Generating...') : null}
+          />
+        ) : (
+          <Box sx={{ position: 'relative' }}>
+            <ImageEmptyArea onTap={pickImage} height="45vh" />
+          </Box>
+        )}
+
+        <Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ display: 'flex', color: theme.m3.primary }}>{config.sliderIcon}</Box>
+            <Typography variant="titleSmall" sx={{ flex: 1 }}>
+              {t(config.sliderLabel)}
+            </Typography>
+            <Chip size="small" label={badge} data-badge sx={{ bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer }} />
+          </Box>
+          <Slider
+            min={config.min}
+            max={config.max}
+            step={1}
+            value={value}
+            valueLabelDisplay="auto"
+            valueLabelFormat={(v) => `${v}${config.unit}`}
+            aria-label={t(config.sliderLabel)}
+            onChange={(_e, v) => setValue(v as number)}
+            onChangeCommitted={(_e, v) => {
+              if (picked) void generate(v as number);
+            }}
+          />
+        </Box>
+
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
+          <Button variant="outlined" startIcon={<PhotoLibraryRounded />} onClick={pickImage} sx={{ flex: 1 }}>
+            {tr('选图', 'Pick')}
+          </Button>
+          <BusyButton
+            variant="contained"
+            busy={generating}
+            disabled={!picked || saving}
+            icon={<AutoAwesomeRounded />}
+            onClick={() => void generate(value)}
+            sx={{ flex: 1, whiteSpace: 'nowrap' }}
+          >
+            {generating ? tr('正在生成...', 'Generating...') : tr('生成', 'Generate')}
+          </BusyButton>
+          {result && (
+            <BusyButton
+              variant="contained"
+              color="secondary"
+              busy={saving}
+              icon={<SaveRounded />}
+              onClick={saveToGallery}
+              sx={{ flex: 1, bgcolor: theme.m3.secondaryContainer, color: theme.m3.onSecondaryContainer }}
+            >
+              {tr('保存', 'Save')}
+            </BusyButton>
+          )}
+        </Box>
+      </Box>
+      {fade.view}
+    </ToolScaffold>
+  );
+}

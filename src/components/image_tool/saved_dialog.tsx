@@ -1,0 +1,51 @@
+import { useRef } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useTr } from '../../l10n/l10n_context';
+import { imageChannel } from '../../platform/image_channel';
+import { useBackDismiss } from '../../router/navigator_view';
+import { ToastUtils } from '../../utils/toast_utils';
+import { errorText, SAVED_FOLDER } from './image_save';
+import { useMountedRef } from './use_latest_jobs';
+
+export interface SavedPicture {
+  /** The name the dialog shows after the folder. */
+  fileName: string;
+  /** What the save answered, opened by "View Now". */
+  uri: string;
+}
+
+/** "Saved successfully" with the folder and name; "View Now" opens the saved picture. */
+export function SavedDialog({ saved, title, onClose }: { saved: SavedPicture | null; title?: string; onClose: () => void }) {
+  const tr = useTr();
+  const mounted = useMountedRef();
+  useBackDismiss(saved !== null, onClose);
+  // Keeps the text while the dialog fades out.
+  const shown = useRef(saved);
+  if (saved) shown.current = saved;
+  const view = () => {
+    if (!saved) return;
+    onClose();
+    // Opened in the tap's own handler, so that the browser allows the new window.
+    imageChannel.openImageByUri(saved.uri).catch((error: unknown) => {
+      if (mounted.current) ToastUtils.showErrorMsg(tr('打开失败：', 'Failed to open: ') + errorText(error));
+    });
+  };
+  return (
+    <Dialog open={saved !== null} onClose={onClose}>
+      <DialogTitle>{title ?? tr('保存成功', 'Saved successfully')}</DialogTitle>
+      <DialogContent sx={{ wordBreak: 'break-all' }}>
+        {tr('已保存到：', 'Saved to: ')}
+        {SAVED_FOLDER}
+        {shown.current?.fileName}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>{tr('取消', 'Cancel')}</Button>
+        <Button onClick={view}>{tr('去查看', 'View Now')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

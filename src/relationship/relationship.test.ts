@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { relationship } from './relationship';
+
+describe('relationship', () => {
+  // [text, sex, reverse, titles in order]
+  it.each<[string, number, boolean, string[]]>([
+    ['父', 1, false, ['爸爸']],
+    ['父', 1, true, ['儿子']],
+    ['父', 0, true, ['女儿']],
+    ['母', 1, true, ['儿子']],
+    ['父的兄', 1, false, ['伯父']],
+    ['父的兄', 0, true, ['侄女']],
+    ['父的弟', 1, false, ['叔叔']],
+    ['母的兄', 1, false, ['大舅']],
+    ['母的姐', 1, false, ['大姨']],
+    ['母的姐', 1, true, ['外甥']],
+    ['母的姐', 0, true, ['外甥女']],
+    ['父的父的父', 1, false, ['曾祖父']],
+    ['母的母的母', 1, false, ['外曾外祖母']],
+    ['父的父的父的父的父', 1, false, ['天祖父']],
+    ['父的子', 1, false, ['哥哥', '弟弟', '自己']],
+    ['父的子', 0, false, ['哥哥', '弟弟']],
+    ['父的女', 0, false, ['姐姐', '妹妹', '自己']],
+    ['兄的子', 1, false, ['侄子']],
+    ['兄的子', 1, true, ['叔叔']],
+    ['兄的子', 0, true, ['小姑']],
+    ['子的妻', 1, false, ['儿媳']],
+    ['子的妻', 1, true, ['公公']],
+    ['子的妻', 0, true, ['婆婆']],
+    ['女的夫', 1, true, ['岳父']],
+    ['女的夫', 0, true, ['岳母']],
+    ['妻的父', 1, true, ['女婿']],
+    ['妻的父', 0, false, []],
+    ['夫的母', 0, true, ['儿媳']],
+    ['妻的兄', 1, true, ['妹夫']],
+    ['夫的妹', 0, true, ['嫂子']],
+    ['父的兄的子', 1, false, ['堂哥', '堂弟']],
+    ['父的兄的子', 1, true, ['堂哥', '堂弟']],
+    ['父的兄的子', 0, true, ['堂姐', '堂妹']],
+    ['母的兄的女', 1, false, ['舅表姐', '舅表妹']],
+    ['母的兄的女', 1, true, ['姑表哥', '姑表弟']],
+    ['夫', 1, false, []],
+    ['夫', 1, true, []],
+    ['母的妻', 1, false, []],
+    ['姐的妻', 0, true, []],
+    ['夫', 0, false, ['老公']],
+    ['夫', 0, true, ['老婆']],
+    ['大伯', 1, false, ['伯父']],
+    ['三叔', 1, false, ['三叔']],
+    ['三叔的妻', 1, false, ['三婶']],
+    ['幺叔', 1, false, ['小叔']],
+    ['三爷爷', 1, false, ['三爷爷']],
+    ['四姥爷', 1, false, ['四外公']],
+    ['十二叔', 1, false, ['十二叔']],
+    ['十二叔', 1, true, ['侄子']],
+    ['二伯祖父', 1, false, ['二伯公']],
+    ['我的爸爸', 1, false, ['爸爸']],
+    ['父之兄', 1, false, ['伯父']],
+    ['吾之父', 1, false, ['爸爸']],
+    ['我', 1, false, ['自己']],
+    ['舅舅家的哥哥', 1, false, ['舅表哥']],
+    ['姑姑家的孩子', 1, false, ['姑表哥', '姑表弟', '姑表姐', '姑表妹']],
+    ['表哥', 1, false, ['姑表哥', '舅表哥']],
+    ['兄弟', 1, false, ['哥哥', '弟弟']],
+    ['曾孙', 1, false, ['曾孙', '曾孙女']],
+    ['老公', 1, false, []],
+    ['老公', -1, false, ['老公']],
+    ['爸爸', -1, true, ['儿子', '女儿']],
+    ['外星人', 1, false, []],
+    ['', 1, false, []],
+    ['父的的兄', 1, false, []],
+  ])('%s (sex %i, reverse %s)', (text, sex, reverse, titles) => {
+    expect(relationship(reverse, sex, text)).toEqual(titles);
+  });
+
+  it.each<[string, string[]]>([
+    // A key once written "m,[f|m],m," named nobody.
+    ['老外婆', ['外曾祖母', '外曾外祖母']],
+    // Keys once written with "[f,m]" (no alternative) named nobody.
+    ['老太奶奶', ['高祖母', '高外祖母', '外高祖母', '外高外祖母']],
+    ['老太姥爷', ['高外祖父', '外高祖父', '外高外祖父']],
+    ['祖太奶爷', ['高祖父', '高外祖父', '外高祖父', '外高外祖父']],
+    // Bracketed words are understood as input.
+    ['太老爷', ['曾祖父', '外曾祖父', '曾外祖父', '外曾外祖父']],
+    ['伯太老爷', ['伯曾祖父', '伯外曾祖父', '伯曾外祖父', '伯外曾外祖父']],
+  ])('%s names the relatives its pattern stands for', (text, titles) => {
+    expect(relationship(false, 1, text)).toEqual(titles);
+  });
+
+  it('gives no empty title for a ranked relative it cannot name', () => {
+    expect(relationship(false, 1, '三伯曾祖父')).toEqual([]);
+  });
+});
+
+describe('every chain of the keypad', () => {
+  const keys = ['父', '母', '兄', '弟', '姐', '妹', '子', '女', '夫', '妻'];
+  const male = new Set(['父', '兄', '弟', '子', '夫']);
+  const chains: string[][] = [];
+  for (const a of keys) {
+    chains.push([a]);
+    for (const b of keys) {
+      chains.push([a, b]);
+      for (const c of keys) chains.push([a, b, c]);
+    }
+  }
+  /** A man's husband or a woman's wife somewhere along the chain, the speaker first. */
+  const hasSameSexCouple = (chain: string[], sex: number): boolean => {
+    let previousMale = sex === 1;
+    for (const key of chain) {
+      if ((key === '夫' && previousMale) || (key === '妻' && !previousMale)) return true;
+      previousMale = male.has(key);
+    }
+    return false;
+  };
+
+  it('names everyone but same-sex couples, in both directions and for both sexes', () => {
+    const unnamed: string[] = [];
+    const emptyWithoutCouple: string[] = [];
+    for (const chain of chains) {
+      for (const sex of [1, 0]) {
+        for (const reverse of [false, true]) {
+          if (relationship(reverse, sex, chain.join('的')).length > 0) continue;
+          const label = `${chain.join('的')} sex ${sex} reverse ${reverse}`;
+          unnamed.push(label);
+          if (!hasSameSexCouple(chain, sex)) emptyWithoutCouple.push(label);
+        }
+      }
+    }
+    expect(chains.length * 4).toBe(4440);
+    expect(emptyWithoutCouple).toEqual([]);
+    expect(unnamed).toHaveLength(1116);
+  });
+});
