@@ -8,8 +8,10 @@ export interface PixelBuffer {
   data: Uint8Array;
 }
 
+import { roundHalfAwayFromZero } from '../utils/color';
+
 // Typed arrays round halves to even; every pixel value is rounded with halves away from zero first.
-export { roundHalfAwayFromZero } from '../utils/color';
+export { roundHalfAwayFromZero };
 
 export function clampByte(value: number): number {
   return value < 0 ? 0 : value > 255 ? 255 : value;
