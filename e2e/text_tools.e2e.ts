@@ -31,6 +31,25 @@ async function pasteActCopy(page: Page, screen: ReturnType<Page['locator']>, inp
 }
 
 describe('text tools', () => {
+  it('open from the home page and return with Back', async () => {
+    const { context, page } = await openApp(browser(), { locale: 'en-US' });
+    const home = page.locator('[data-route="/"]');
+    for (const [name, route] of [
+      ['Base64 Encrypt/Decrypt', '/textBase64'],
+      ['Json Formatter', '/textJson'],
+      ['Money to Chinese', '/textMoney'],
+      ['Morse Code', '/textMorse'],
+      ['RC4 Encrypt/Decrypt', '/textRc4'],
+    ]) {
+      await home.getByRole('button', { name, exact: true }).tap();
+      const screen = page.locator(`[data-route="${route}"]`);
+      await screen.getByRole('heading', { name, exact: true }).waitFor();
+      await screen.getByRole('button', { name: 'Back' }).tap();
+      await screen.waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+
   it('Base64: pastes, decodes and copies; refuses bad padding bits', async () => {
     const { context, page, screen } = await openTool('/textBase64');
     expect(await pasteActCopy(page, screen, '5L2g5aW9', 'Decode')).toBe('你好');
