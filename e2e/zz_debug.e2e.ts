@@ -1,0 +1,21 @@
+import { it } from 'vitest';
+import { useBrowser } from './harness';
+import { openAppWithServer } from './server_session';
+const browser = useBrowser();
+it('debug', async () => {
+  const { page, close } = await openAppWithServer(browser(), { storage: { token: '"t"', user_id: '"1"', user_name: '"u"' } });
+  await page.getByRole('button', { name: '菜单' }).click();
+  await page.locator('.MuiDrawer-paper').getByRole('button', { name: '张三' }).click();
+  const profile = page.locator('[data-route="/user"]');
+  const dump = () => page.evaluate(() => { const out: string[] = []; const walk = (e: Element, d: number) => { if (e.getAttribute('aria-hidden') || e.id || e.getAttribute('data-route')) out.push(' '.repeat(d) + e.tagName + '#' + e.id + ' ' + (e.getAttribute('data-route') ?? '') + ' ah=' + e.getAttribute('aria-hidden') + ' cls=' + (e.className?.toString().slice(0,40))); if (d < 6) for (const c of e.children) walk(c, d + 1); }; walk(document.body, 0); return out.join('\n'); });
+  console.log('BEFORE\n' + await dump());
+  await profile.getByRole('button', { name: '退出登录' }).click();
+  console.log('OPEN\n' + await dump());
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await new Promise(r => setTimeout(r, 500));
+  console.log('AFTER\n' + await dump());
+  console.log(await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map(e => e.getAttribute('data-route') + ' hidden=' + e.getAttribute('aria-hidden') + ' inert=' + (e as HTMLElement).inert + ' vis=' + getComputedStyle(e).visibility).join('\n')), page.url());
+  console.log(await page.locator('body').ariaSnapshot());
+  await close();
+});
