@@ -119,7 +119,7 @@ describe('login page', () => {
     await close();
   });
 
-  it('closes itself and the registration page opened meanwhile when the login succeeds', async () => {
+  it('sends once whatever is tapped, and closes itself with the registration page opened meanwhile', async () => {
     const { page, server, close } = await openAppWithServer(browser(), {
       path: '/login',
       answers: { 'POST /users/login': { kind: 'ok', data: { info: record, token: 'tok-1024' } } },
@@ -128,8 +128,9 @@ describe('login page', () => {
     const login = page.locator('[data-route="/login"]');
     await login.getByLabel('账号').fill('orvo_user');
     await login.getByLabel('密码', { exact: true }).fill('pw123');
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).dblclick();
     await server.waitForCalls('POST /users/login');
+    await login.getByLabel('密码', { exact: true }).press('Enter');
     await login.getByRole('button', { name: '注册', exact: true }).click();
     await page.locator('[data-route="/register"]').getByRole('heading', { name: '注册账号' }).first().waitFor();
     await server.release('POST /users/login');
@@ -137,6 +138,7 @@ describe('login page', () => {
     await login.waitFor({ state: 'detached' });
     expect(await page.locator('[data-route="/register"]').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/');
+    expect(await server.calls('POST /users/login')).toHaveLength(1);
     await close();
   });
 });
