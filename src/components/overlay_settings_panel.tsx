@@ -28,7 +28,7 @@ export const OverlaySettingsPanel = forwardRef<
         overflowY: 'auto',
         boxSizing: 'border-box',
         p: 2,
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: 'rgba(0, 0, 0, 0.7)',
         border: `1px solid ${argbToCss(accentColor.withAlpha(Math.round(255 * 0.3)).value)}`,
         color: '#FFFFFF',
@@ -77,7 +77,7 @@ export function ColorSwatchRow({
               sx={{
                 width: 28,
                 height: 28,
-                borderRadius: 1,
+                borderRadius: '4px',
                 bgcolor: c.toCss(),
                 boxSizing: 'border-box',
                 border: selected ? '2px solid #FFFFFF' : 'none',

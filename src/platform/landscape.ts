@@ -39,9 +39,12 @@ const webLandscapeMode: LandscapeMode = {
   enter() {
     const mine = ++generation;
     const root = document.documentElement;
-    const fullScreen = document.fullscreenElement
-      ? Promise.resolve()
-      : settle(() => root.requestFullscreen?.({ navigationUI: 'hide' }));
+    // Without a recent tap the browser refuses full screen anyway (and says so in the console).
+    const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    const fullScreen =
+      document.fullscreenElement || activation?.isActive === false
+        ? Promise.resolve()
+        : settle(() => root.requestFullscreen?.({ navigationUI: 'hide' }));
     void fullScreen.then(() => {
       if (mine !== generation) {
         // Left again before the browser went full screen.

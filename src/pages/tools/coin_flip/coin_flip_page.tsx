@@ -113,7 +113,7 @@ export default function CoinFlipPage() {
       scroll={false}
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
-        <Box sx={{ display: 'flex', borderRadius: 4, bgcolor: theme.m3.surfaceContainer, py: 2 }}>
+        <Box sx={{ display: 'flex', borderRadius: '16px', bgcolor: theme.m3.surfaceContainer, py: 2 }}>
           <CountColumn label={tr('正面', 'Heads')} count={headsCount} dot={theme.m3.primary} />
           <Divider orientation="vertical" flexItem />
           <CountColumn label={tr('反面', 'Tails')} count={tailsCount} dot={theme.m3.secondary} />
@@ -140,7 +140,7 @@ export default function CoinFlipPage() {
 
         <Box
           sx={{
-            borderRadius: 4,
+            borderRadius: '16px',
             bgcolor: theme.m3.surfaceContainer,
             p: 2,
             display: 'grid',

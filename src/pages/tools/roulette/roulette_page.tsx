@@ -230,7 +230,7 @@ export default function RoulettePage() {
               mx: 2,
               mb: 2,
               py: 1.5,
-              borderRadius: 4,
+              borderRadius: '16px',
               bgcolor: theme.m3.surfaceContainer,
             }}
           >

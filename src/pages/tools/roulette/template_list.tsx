@@ -145,6 +145,18 @@ function TemplateCard({
   const theme = useTheme();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   useBackDismiss(menuAnchor !== null, () => setMenuAnchor(null));
+  // A choice runs once the menu is off the navigator's stack, so the page or dialog it opens lands above the card's page, not above the menu.
+  const chosen = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (menuAnchor !== null || !chosen.current) return;
+    const action = chosen.current;
+    chosen.current = null;
+    action();
+  }, [menuAnchor]);
+  const choose = (action: () => void) => {
+    chosen.current = action;
+    setMenuAnchor(null);
+  };
   const inUse = template.isDefault;
 
   return (
@@ -163,7 +175,7 @@ function TemplateCard({
             width: 48,
             height: 48,
             flexShrink: 0,
-            borderRadius: 3,
+            borderRadius: '12px',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -199,7 +211,7 @@ function TemplateCard({
                   gap: 0.5,
                   px: 1,
                   py: 0.25,
-                  borderRadius: 2,
+                  borderRadius: '8px',
                   bgcolor: withOpacity(theme.m3.argb.primary, 0.12),
                   color: 'primary.main',
                 }}
@@ -220,22 +232,11 @@ function TemplateCard({
         <MoreVertRounded />
       </IconButton>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenuAnchor(null);
-            onEdit();
-          }}
-        >
+        <MenuItem onClick={() => choose(onEdit)}>
           {tr('编辑', 'Edit')}
         </MenuItem>
         {!inUse && (
-          <MenuItem
-            onClick={() => {
-              setMenuAnchor(null);
-              onDelete();
-            }}
-            sx={{ color: 'error.main' }}
-          >
+          <MenuItem onClick={() => choose(onDelete)} sx={{ color: 'error.main' }}>
             {tr('删除', 'Delete')}
           </MenuItem>
         )}

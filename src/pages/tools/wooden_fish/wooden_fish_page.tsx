@@ -327,7 +327,7 @@ function SettingsSheet(props: {
       }}
     >
       <Box sx={{ px: 3, pb: 'calc(24px + env(safe-area-inset-bottom))', pt: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ alignSelf: 'center', width: 32, height: 4, borderRadius: 2, bgcolor: theme.m3.outlineVariant }} />
+        <Box sx={{ alignSelf: 'center', width: 32, height: 4, borderRadius: '2px', bgcolor: theme.m3.outlineVariant }} />
         <Typography variant="titleLarge">{tr('设置', 'Settings')}</Typography>
 
         <SettingsRow icon={<SwapHorizRounded />} label={tr('模式', 'Mode')}>
@@ -338,7 +338,7 @@ function SettingsSheet(props: {
             onChange={(_, value: string | null) => {
               if (value !== null) props.onAutoMode(value === 'auto');
             }}
-            sx={{ borderRadius: 5, overflow: 'hidden', minWidth: 180 }}
+            sx={{ borderRadius: '20px', overflow: 'hidden', minWidth: 180 }}
           >
             <ToggleButton value="manual" sx={segment}>
               <PanToolRounded sx={{ fontSize: 18 }} />
