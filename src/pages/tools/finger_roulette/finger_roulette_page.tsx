@@ -51,6 +51,7 @@ export default function FingerRoulettePage() {
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
     const press = presses.current.get(e.pointerId);
     presses.current.delete(e.pointerId);
+    if (press) press.moved = Math.max(press.moved, Math.hypot(e.clientX - press.x, e.clientY - press.y));
     game.pointerUp(e.pointerId);
     if (!cancelled && press && isTap(press, performance.now())) game.reset();
   };

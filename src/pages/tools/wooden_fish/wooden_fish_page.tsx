@@ -323,7 +323,7 @@ function SettingsSheet(props: {
       open={props.open}
       onClose={props.onClose}
       slotProps={{
-        paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, bgcolor: theme.m3.surfaceContainerLow, maxHeight: '90%' } },
+        paper: { role: 'dialog', 'aria-label': tr('设置', 'Settings'), sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, bgcolor: theme.m3.surfaceContainerLow, maxHeight: '90%' } },
       }}
     >
       <Box sx={{ px: 3, pb: 'calc(24px + env(safe-area-inset-bottom))', pt: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
