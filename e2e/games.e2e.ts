@@ -23,7 +23,13 @@ describe('decision wheel', () => {
     expect(await wheel.getByRole('button', { name: 'GO' }).isDisabled()).toBe(true);
     const result = wheel.getByRole('status');
     await result.waitFor({ timeout: 5000 });
-    expect(['蛋炒饭', '黄焖鸡', '红烧肉', '剁椒鱼', '麻辣烫', '辣子鸡', '梅菜扣肉', '地三鲜']).toContain(await result.textContent());
+    const texts = ['蛋炒饭', '黄焖鸡', '红烧肉', '剁椒鱼', '麻辣烫', '辣子鸡', '梅菜扣肉', '地三鲜'];
+    const k = texts.indexOf((await result.textContent()) ?? '');
+    expect(k).toBeGreaterThanOrEqual(0);
+    // The wheel rests with the named option's sector centred under the pointer.
+    const degrees = await wheel.locator('canvas').evaluate((c) => Number(/rotate\((-?[\d.]+)deg\)/.exec(c.style.transform)?.[1]));
+    expect((((degrees + 45 * k + 22.5) % 360) + 360) % 360).toBeCloseTo(0, 6);
+    expect(await wheel.locator('canvas').evaluate((c) => c.getAnimations().length)).toBe(0);
     await context.close();
   });
 
@@ -97,6 +103,10 @@ describe('full-screen banner and clock', () => {
     await banner.getByRole('button', { name: '播放' }).click();
     await expect.poll(left).toBeLessThan(300);
     await banner.getByRole('button', { name: '暂停' }).click();
+    // Paused, it stays where it stands.
+    const paused = await left();
+    await page.waitForTimeout(300);
+    expect(await left()).toBe(paused);
     await banner.click({ position: { x: 40, y: 400 } });
     await banner.getByRole('textbox', { name: '弹幕文字' }).fill('再见');
     await page.reload();

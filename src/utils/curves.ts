@@ -1,19 +1,23 @@
 import bezier from 'bezier-easing';
 
-/** An easing curve: maps the elapsed fraction of an animation (0 to 1) to its progress. */
-export type Curve = (t: number) => number;
+/** An easing curve: maps the elapsed fraction of an animation (0 to 1) to its progress; `css` is the same curve as a CSS timing function. */
+export type Curve = ((t: number) => number) & { readonly css: string };
+
+function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
+  return Object.assign(bezier(x1, y1, x2, y2), { css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})` });
+}
 
 /**
  * The named Material easing curves as cubic Béziers, with the control points Material's own
  * animation library gives them, so motion reads the same as on the phones the app came from.
  */
 export const Curves = {
-  linear: ((t: number) => t) as Curve,
-  easeIn: bezier(0.42, 0, 1, 1) as Curve,
-  easeOut: bezier(0, 0, 0.58, 1) as Curve,
-  easeInOut: bezier(0.42, 0, 0.58, 1) as Curve,
-  easeInCubic: bezier(0.55, 0.055, 0.675, 0.19) as Curve,
-  easeOutCubic: bezier(0.215, 0.61, 0.355, 1) as Curve,
+  linear: Object.assign((t: number) => t, { css: 'linear' }) as Curve,
+  easeIn: cubic(0.42, 0, 1, 1),
+  easeOut: cubic(0, 0, 0.58, 1),
+  easeInOut: cubic(0.42, 0, 0.58, 1),
+  easeInCubic: cubic(0.55, 0.055, 0.675, 0.19),
+  easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
 };
 
 /** The curve's value at t, with t held to 0 … 1 and the end points exact. */

@@ -116,7 +116,8 @@ export default function DanmakuPage() {
 
 /**
  * The scrolling line. Its pass fraction t advances by the time played ÷ the pass duration, so
- * pausing keeps it where it stands and a new speed carries on from there at the new pace.
+ * pausing keeps it where it stands and a new speed carries on from there at the new pace. The
+ * compositor moves it where the browser can animate elements; otherwise a frame loop does.
  */
 function DanmakuAnimation({
   text,
@@ -138,48 +139,89 @@ function DanmakuAnimation({
   const screenWidth = useWindowWidth();
   const screenHeight = useWindowHeight();
   const lineRef = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | null>(null);
   const t = useRef(0);
   const textWidth = useRef(0);
   const duration = useRef(passDurationMs(speed));
-  duration.current = passDurationMs(speed);
   const widthRef = useRef(screenWidth);
   widthRef.current = screenWidth;
 
-  const place = useCallback((x: number) => {
-    if (lineRef.current) lineRef.current.style.transform = `translateX(${x}px)`;
+  const passFraction = useCallback(() => {
+    const running = animation.current;
+    if (!running) return t.current;
+    const time = Number(running.currentTime ?? 0);
+    return (time % duration.current) / duration.current;
   }, []);
 
-  const measure = useCallback(() => {
-    if (lineRef.current) textWidth.current = lineRef.current.offsetWidth;
+  /** Puts the line where fraction t of a pass has it, for the present widths. */
+  const layOut = useCallback(() => {
+    const line = lineRef.current;
+    if (!line) return;
+    textWidth.current = line.offsetWidth;
+    const from = `translateX(${widthRef.current}px)`;
+    const to = `translateX(${-textWidth.current}px)`;
+    if (animation.current) {
+      (animation.current.effect as KeyframeEffect).setKeyframes([{ transform: from }, { transform: to }]);
+    } else {
+      line.style.transform = `translateX(${bannerX(t.current, widthRef.current, textWidth.current)}px)`;
+    }
   }, []);
 
-  useLayoutEffect(measure, [text, fontSize, fontWeight, measure]);
+  useLayoutEffect(() => {
+    const line = lineRef.current;
+    if (!line || typeof line.animate !== 'function') return;
+    const pass = line.animate([{ transform: 'none' }, { transform: 'none' }], {
+      duration: duration.current,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    pass.pause();
+    pass.currentTime = 0;
+    animation.current = pass;
+    return () => {
+      pass.cancel();
+      animation.current = null;
+    };
+  }, []);
+
+  useLayoutEffect(layOut, [text, fontSize, fontWeight, screenWidth, layOut]);
 
   useEffect(() => {
     // Web fonts that arrive later change the width of the line.
-    void document.fonts?.ready.then(measure).catch(() => {});
-  }, [measure]);
+    void document.fonts?.ready.then(layOut).catch(() => {});
+  }, [layOut]);
 
-  // New screen metrics put the text back just beyond the right edge.
-  useLayoutEffect(() => {
-    measure();
-    place(screenWidth);
-  }, [screenWidth, measure, place]);
+  useEffect(() => {
+    const next = passDurationMs(speed);
+    const running = animation.current;
+    if (running) {
+      const fraction = passFraction();
+      running.effect?.updateTiming({ duration: next });
+      running.currentTime = fraction * next;
+    }
+    duration.current = next;
+  }, [speed, passFraction]);
 
   useEffect(() => {
     if (!playing) return;
+    const running = animation.current;
+    if (running) {
+      running.play();
+      return () => running.pause();
+    }
     let last = performance.now();
     let request = 0;
     const frame = () => {
       const now = performance.now();
       t.current = advancePass(t.current, now - last, duration.current);
       last = now;
-      place(bannerX(t.current, widthRef.current, textWidth.current));
+      const line = lineRef.current;
+      if (line) line.style.transform = `translateX(${bannerX(t.current, widthRef.current, textWidth.current)}px)`;
       request = requestAnimationFrame(frame);
     };
     request = requestAnimationFrame(frame);
     return () => cancelAnimationFrame(request);
-  }, [playing, place]);
+  }, [playing]);
 
   return (
     <Box

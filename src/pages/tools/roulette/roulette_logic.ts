@@ -4,6 +4,7 @@ import type { RouletteOption } from '../../../models/roulette';
 import { Curves, transform } from '../../../utils/curves';
 
 export const SPIN_DURATION_MS = 2000;
+export const SPIN_CURVE = Curves.easeOutCubic;
 const POINTER_ANGLE = -90;
 const FULL_TURNS = 4;
 
@@ -65,7 +66,7 @@ export function spinTarget(rotation: number, centreAngle: number): number {
 
 /** The rotation at `elapsedMs` into a spin, eased out so that the wheel slows to a stop. */
 export function spinRotation(from: number, to: number, elapsedMs: number): number {
-  return from + (to - from) * transform(Curves.easeOutCubic, elapsedMs / SPIN_DURATION_MS);
+  return from + (to - from) * transform(SPIN_CURVE, elapsedMs / SPIN_DURATION_MS);
 }
 
 /** The index of the sector under the pointer at `rotation`, or -1 (only with no sector at all). */

@@ -20,6 +20,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // jsdom has no Web Animations; one test lends the canvas a stand-in.
+  delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).animate;
 });
 
 describe('RoulettePage', () => {
@@ -49,7 +51,13 @@ describe('RoulettePage', () => {
     expect((screen.getByRole('button', { name: 'GO' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('spins for 2 s with a tick on the first frame, refuses GO meanwhile, then shows the drawn option', async () => {
+  it.each([
+    ['by its own frames', false],
+    ['by the compositor', true],
+  ])('turns %s for 2 s with a tick at once, refuses GO meanwhile, then shows the drawn option', async (_how, compositor) => {
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    if (compositor) Object.defineProperty(HTMLCanvasElement.prototype, 'animate', { configurable: true, value: animate });
     const wheel = new RouletteTemplate(
       'w',
       'Lunch',
@@ -79,10 +87,18 @@ describe('RoulettePage', () => {
     expect(go.disabled).toBe(false);
     // Three and a half turns and more over four sectors tick many times, never twice in a row for one sector.
     expect(impact.mock.calls.length).toBeGreaterThan(8);
-    // Rest -45 puts "a" up; "c" centred up means a rotation of 180 + 45 (mod 360) from there.
-    const wheelElement = screen.getByRole('img', { name: 'Lunch' }).parentElement!;
+    // "c" is centred at 135° on the unturned wheel: under the pointer at -225 ≡ 135 (mod 360).
+    const wheelElement = screen.getByRole('img', { name: 'Lunch' });
     const degrees = Number(/rotate\((-?[\d.]+)deg\)/.exec(wheelElement.style.transform)![1]);
     expect((((degrees % 360) + 360) % 360)).toBeCloseTo(135, 6);
+    if (compositor) {
+      expect(animate).toHaveBeenCalledWith([{ transform: 'rotate(-45deg)' }, { transform: `rotate(${degrees}deg)` }], {
+        duration: 2000,
+        easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+        fill: 'forwards',
+      });
+      expect(cancel).toHaveBeenCalled();
+    }
   });
 });
 

@@ -30,6 +30,7 @@ import {
   restRotation,
   sectorCentreAngle,
   sectorUnderPointer,
+  SPIN_CURVE,
   spinRotation,
   spinTarget,
   SPIN_DURATION_MS,
@@ -38,6 +39,8 @@ import { paintWheel } from './roulette_painter';
 import { TemplateListPage } from './template_list';
 
 const GO_SIZE = 95;
+/** How often a spin checks which sector is under the pointer: once a frame at 60 Hz. */
+const FOLLOW_INTERVAL_MS = 16;
 
 export default function RoulettePage() {
   const tr = useTr();
@@ -56,21 +59,20 @@ export default function RoulettePage() {
   const spinningRef = useRef(false);
   const rotationRef = useRef(0);
   const lastTickSector = useRef(-1);
-  const frameRequest = useRef(0);
-  const wheelRef = useRef<HTMLDivElement>(null);
+  const cancelFollow = useRef<() => void>(() => {});
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frameRequest.current);
+      cancelFollow.current();
     };
   }, []);
 
   const applyRotation = useCallback((degrees: number) => {
     rotationRef.current = degrees;
-    if (wheelRef.current) wheelRef.current.style.transform = `rotate(${degrees}deg)`;
+    if (canvasRef.current) canvasRef.current.style.transform = `rotate(${degrees}deg)`;
   }, []);
 
   const loadWheel = useCallback(async () => {
@@ -137,21 +139,50 @@ export default function RoulettePage() {
     const startedAt = performance.now();
     applyRotation(from);
     checkVibration(options);
-    const frame = () => {
+    // The compositor turns the picture where it can, through the same curve and time; the page
+    // then only follows the pointer for the ticks, at frame rate but without drawing frames of
+    // its own. Elsewhere each frame sets the turn itself.
+    const canvas = canvasRef.current;
+    const turn =
+      typeof canvas?.animate === 'function'
+        ? canvas.animate([{ transform: `rotate(${from}deg)` }, { transform: `rotate(${to}deg)` }], {
+            duration: SPIN_DURATION_MS,
+            easing: SPIN_CURVE.css,
+            fill: 'forwards',
+          })
+        : null;
+    const follow = (step: () => void) => {
+      if (turn) {
+        const timer = setTimeout(step, FOLLOW_INTERVAL_MS);
+        cancelFollow.current = () => {
+          clearTimeout(timer);
+          turn.cancel();
+        };
+      } else {
+        const request = requestAnimationFrame(step);
+        cancelFollow.current = () => cancelAnimationFrame(request);
+      }
+    };
+    const step = () => {
       if (!mounted.current) return;
       const elapsed = performance.now() - startedAt;
-      applyRotation(spinRotation(from, to, elapsed));
+      const degrees = spinRotation(from, to, elapsed);
+      if (turn) rotationRef.current = degrees;
+      else applyRotation(degrees);
       checkVibration(options);
       if (elapsed < SPIN_DURATION_MS) {
-        frameRequest.current = requestAnimationFrame(frame);
+        follow(step);
         return;
       }
+      applyRotation(to);
+      turn?.cancel();
+      cancelFollow.current = () => {};
       spinningRef.current = false;
       setRotation(to);
       setSpinning(false);
       setResult(drawn.text);
     };
-    frameRequest.current = requestAnimationFrame(frame);
+    follow(step);
   };
 
   const goToTemplateList = async () => {
@@ -179,21 +210,22 @@ export default function RoulettePage() {
         <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Box sx={{ position: 'relative', width: diameter, height: diameter }}>
+              {/* The turning picture stays inside a still circular clip, so no frame changes what lies around it. */}
               <Box
-                ref={wheelRef}
                 sx={{
                   width: '100%',
                   height: '100%',
                   borderRadius: '50%',
+                  overflow: 'hidden',
+                  contain: 'paint',
                   boxShadow: theme.m3.isDark ? '0 6px 24px rgba(0,0,0,0.5)' : '0 6px 24px rgba(0,0,0,0.18)',
-                  willChange: 'transform',
                 }}
               >
                 <canvas
                   ref={canvasRef}
                   role="img"
                   aria-label={current.title}
-                  style={{ width: '100%', height: '100%', display: 'block' }}
+                  style={{ width: '100%', height: '100%', display: 'block', willChange: 'transform' }}
                 />
               </Box>
               <ButtonBase
