@@ -39,7 +39,7 @@ describe('AppNavigator', () => {
       void navigator.pushNamed('/detail').then((r) => (result = r));
     });
     expect(window.location.pathname).toBe('/detail');
-    expect(screen.getByText('count 1', { hidden: true })).toBeTruthy();
+    expect(screen.getByText('count 1')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByText('close a'));
       await new Promise((r) => setTimeout(r, 20));

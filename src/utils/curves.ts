@@ -12,7 +12,6 @@ function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
  * animation library gives them, so motion reads the same as on the phones the app came from.
  */
 export const Curves = {
-  linear: Object.assign((t: number) => t, { css: 'linear' }) as Curve,
   easeIn: cubic(0.42, 0, 1, 1),
   easeOut: cubic(0, 0, 0.58, 1),
   easeInOut: cubic(0.42, 0, 0.58, 1),

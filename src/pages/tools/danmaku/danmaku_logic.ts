@@ -31,7 +31,7 @@ export const BACKGROUND_COLORS: readonly number[] = [
 export const FONT_SIZE_RANGE = { min: 20, max: 240 } as const;
 export const SPEED_RANGE = { min: 1, max: 24 } as const;
 
-export const BANNER_KEYS = {
+const BANNER_KEYS = {
   text: 'danmaku_text',
   textColor: 'danmaku_text_color',
   backgroundColor: 'danmaku_background_color',
@@ -42,7 +42,7 @@ export const BANNER_KEYS = {
 } as const;
 
 /** A stored colour as the unsigned ARGB number; a negative one (from signed arithmetic) is the same colour. */
-export function storedColor(key: string, fallback: number): number {
+function storedColor(key: string, fallback: number): number {
   const value = StorageUtils.getInt(key);
   return value === null ? fallback : value >>> 0;
 }

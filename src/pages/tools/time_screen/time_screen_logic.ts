@@ -32,7 +32,7 @@ export const CLOCK_BACKGROUND_COLORS: readonly number[] = [
 export const CLOCK_FONT_SIZE = { min: 40, max: 160, step: 5 } as const;
 export const DATE_SIZE_FACTOR = 0.22;
 
-export const CLOCK_KEYS = {
+const CLOCK_KEYS = {
   fontSize: 'time_screen_font_size',
   showSeconds: 'time_screen_show_seconds',
   timeColor: 'time_screen_color',

@@ -49,9 +49,9 @@ import {
 } from './wooden_fish_logic';
 
 const serverBase = import.meta.env.VITE_SERVER_BASE_URL;
-export const FISH_IMAGE_URL = `${serverBase}/public/ov_image/muyu.webp`;
-export const STRIKER_IMAGE_URL = `${serverBase}/public/ov_image/bang.png`;
-export const KNOCK_SOUND_URL = `${serverBase}/public/ov_music/dong.aac`;
+const FISH_IMAGE_URL = `${serverBase}/public/ov_image/muyu.webp`;
+const STRIKER_IMAGE_URL = `${serverBase}/public/ov_image/bang.png`;
+const KNOCK_SOUND_URL = `${serverBase}/public/ov_music/dong.aac`;
 
 const FISH_FALLBACK_COLOR = '#5D4037';
 
