@@ -8,6 +8,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -30,6 +32,17 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/svc\//],
+          runtimeCaching: [
+            {
+              // The wooden fish's pictures and knock, kept once fetched so the fish works offline.
+              urlPattern: new RegExp('^' + escapeRegExp(env.VITE_SERVER_BASE_URL ?? '') + '/public/ov_(image|music)/'),
+              handler: 'StaleWhileRevalidate',
+              options: {
+                cacheName: 'wooden-fish-files',
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+          ],
         },
       }),
     ],
