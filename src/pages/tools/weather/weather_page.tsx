@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -61,23 +61,24 @@ function WeatherIcon({ weather, size }: { weather: string; size: number }) {
 export default function WeatherPage() {
   const tr = useTr();
   const shown = useRef(true);
-  const refresh = useMemo(
-    () =>
-      new WeatherRefresh({
-        locationService: webLocationService,
-        calls: { getWeatherInfo: (city) => getWeatherInfo(city), getLocation: () => getLocation(), getCityByLocation: (location) => getCityByLocation(location) },
-        store: StorageUtils,
-        now: () => Date.now(),
-        isShown: () => shown.current,
-        showError: (text) => ToastUtils.showErrorMsg(text),
-      }),
-    [],
-  );
+  const refresh = useMemo(() => {
+    const created = new WeatherRefresh({
+      locationService: webLocationService,
+      calls: { getWeatherInfo: (city) => getWeatherInfo(city), getLocation: () => getLocation(), getCityByLocation: (location) => getCityByLocation(location) },
+      store: StorageUtils,
+      now: () => Date.now(),
+      isShown: () => shown.current,
+      showError: (text) => ToastUtils.showErrorMsg(text),
+    });
+    // The stored weather is there for the first frame.
+    created._loadCachedData();
+    return created;
+  }, []);
   const state = useSyncExternalStore(refresh.subscribe, refresh.getState);
 
-  useEffect(() => {
+  // Before the first paint, so a screen without stored weather starts with its spinner.
+  useLayoutEffect(() => {
     shown.current = true;
-    refresh._loadCachedData();
     void refresh._loadLocation();
     return () => {
       shown.current = false;
