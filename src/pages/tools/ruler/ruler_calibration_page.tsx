@@ -13,11 +13,11 @@ import { useTr } from '../../../l10n/l10n_context';
 import { useAppProvider } from '../../../providers/contexts';
 import { useRoute } from '../../../router/navigator_view';
 import { StorageUtils } from '../../../utils/storage_utils';
+import { useWindowWidth } from '../../../utils/use_window_size';
 import { CalibrationMarker } from './components/measuring_marker';
 import { calibrationFactorFor, calibrationModes, type CalibrationMode } from './models/calibration_mode';
 import { RULER_CALIBRATION_FACTOR_KEY } from './models/ruler_settings';
 import { clampTouchX, uncorrectedLength } from './ruler_logic';
-import { useScreenWidth } from './use_screen_width';
 
 function _saveCalibrationFactor(factor: number): Promise<boolean> {
   return StorageUtils.setDouble(RULER_CALIBRATION_FACTOR_KEY, factor);
@@ -29,7 +29,7 @@ export default function RulerCalibrationPage() {
   const seed = useAppProvider().seedColor.toCss();
   const { pop } = useRoute();
   const mounted = useMounted();
-  const screenWidth = useScreenWidth();
+  const screenWidth = useWindowWidth();
   const [mode, setMode] = useState<CalibrationMode>('bankCard');
   const [touchX, setTouchX] = useState(0);
   const [measuredLength, setMeasuredLength] = useState(0);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../test/fake_store';
 import { renderPage } from '../../../test/render';
 import { recordToasts } from '../../../test/toasts';
+import { landscapeMode } from '../../../platform/landscape';
 import RulerCalibrationPage from './ruler_calibration_page';
 import RulerPage from './ruler_page';
 
@@ -164,6 +165,19 @@ describe('RulerPage', () => {
     expect(value()).toBe('7.5cm');
     await press('Toggle Unit');
     expect(storedSettings(store.data)).toBe('{"isFlipped":false,"useInches":true,"calibrationFactor":2.5,"records":[]}');
+  });
+
+  it('turns the screen to landscape while it is open, the calibration page included', async () => {
+    const enter = vi.spyOn(landscapeMode, 'enter').mockImplementation(() => {});
+    const restore = vi.spyOn(landscapeMode, 'restore').mockImplementation(() => {});
+    const { unmount } = await open();
+    expect(enter).toHaveBeenCalledTimes(1);
+    await press('Calibrate');
+    await screen.findByRole('button', { name: 'Complete' });
+    await press('Back');
+    expect(restore).not.toHaveBeenCalled();
+    unmount();
+    expect(restore).toHaveBeenCalledTimes(1);
   });
 
   it('reloads the factor when the calibration page closes, and measures with it at once', async () => {

@@ -11,16 +11,17 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { TooltipIconButton } from '../../../components/tooltip_icon_button';
 import { useMounted } from '../../../components/use_mounted';
 import { useTr } from '../../../l10n/l10n_context';
+import { useLandscapeMode } from '../../../platform/landscape';
 import { useAppProvider } from '../../../providers/contexts';
 import { useBackDismiss, useNavigator } from '../../../router/navigator_view';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
+import { useWindowWidth } from '../../../utils/use_window_size';
 import { MeasurementRecord, RULER_CALIBRATION_FACTOR_KEY, RULER_SETTINGS_KEY, RulerSettings } from './models/ruler_settings';
 import { RulerRecordsPanel } from './components/ruler_records_panel';
 import { RulerScale, SCALE_HEIGHT } from './components/ruler_scale';
 import { TouchIndicator } from './components/measuring_marker';
 import { clampTouchX, measuredValue } from './ruler_logic';
-import { useScreenWidth } from './use_screen_width';
 
 /** Reads both stored keys: the settings text (defaults when unreadable) and the factor. */
 async function readStored(): Promise<{ settings: RulerSettings; factor: number }> {
@@ -44,7 +45,8 @@ export default function RulerPage() {
   const app = useAppProvider();
   const nav = useNavigator();
   const mounted = useMounted();
-  const screenWidth = useScreenWidth();
+  const screenWidth = useWindowWidth();
+  useLandscapeMode();
   const [settings, setSettings] = useState(() => new RulerSettings());
   const [factor, setFactor] = useState(1.0);
   const [touch, setTouch] = useState({ x: 0, y: 0 });
