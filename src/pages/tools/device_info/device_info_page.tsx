@@ -79,7 +79,7 @@ export default function DeviceInfoPage() {
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <Box component="ul" aria-label={tr('设备信息', 'Device Info')} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 2, listStyle: 'none' }}>
             {[...deviceInfo].map(([label, value]) => (
-              <Card key={label} component="li" variant="outlined" sx={{ borderRadius: 3, mb: 1 }}>
+              <Card key={label} component="li" variant="outlined" sx={{ borderRadius: '12px', mb: 1 }}>
                 <CardActionArea onClick={() => void _copySingleItem(label, value)} sx={{ display: 'flex', gap: 2, px: 2, py: 1.5 }}>
                   <Typography variant="bodyMedium" sx={{ flex: 2, minWidth: 0, color: m3.onSurfaceVariant }}>
                     {label}

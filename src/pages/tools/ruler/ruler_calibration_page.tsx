@@ -91,7 +91,7 @@ export default function RulerCalibrationPage() {
       <CalibrationMarker x={touchX} color={seed} background={m3.surface} />
       <Card
         elevation={4}
-        sx={{ position: 'absolute', top: 16, right: 'calc(20px + env(safe-area-inset-right))', width: 260, borderRadius: 4, p: 2 }}
+        sx={{ position: 'absolute', top: 16, right: 'calc(20px + env(safe-area-inset-right))', width: 260, borderRadius: '16px', p: 2 }}
       >
         <Typography variant="bodyMedium" component="p" sx={{ lineHeight: 1.4 }}>
           {mode === 'bankCard'
@@ -128,7 +128,7 @@ export default function RulerCalibrationPage() {
           right: 'calc(20px + env(safe-area-inset-right))',
           bottom: 'calc(20px + env(safe-area-inset-bottom))',
           width: 220,
-          borderRadius: 4,
+          borderRadius: '16px',
           p: 2,
           display: 'flex',
           flexDirection: 'column',
@@ -140,7 +140,7 @@ export default function RulerCalibrationPage() {
           fullWidth
           disabled={!(measuredLength > 0)}
           onClick={() => void _onCalibrate()}
-          sx={{ bgcolor: seed, color: '#fff', fontSize: 16, fontWeight: 500, borderRadius: 3 }}
+          sx={{ bgcolor: seed, color: '#fff', fontSize: 16, fontWeight: 500, borderRadius: '12px' }}
         >
           {tr('完成', 'Complete')}
         </Button>

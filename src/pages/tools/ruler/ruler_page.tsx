@@ -147,7 +147,7 @@ export default function RulerPage() {
           position: 'absolute',
           left: inset('left'),
           bottom: { xs: `calc(${inset('bottom')} + 84px)`, sm: inset('bottom') },
-          borderRadius: 4,
+          borderRadius: '16px',
           px: 3,
           py: 2,
         }}
@@ -158,7 +158,7 @@ export default function RulerPage() {
       </Card>
       <Card
         elevation={2}
-        sx={{ position: 'absolute', right: inset('right'), bottom: inset('bottom'), borderRadius: 4, p: 1, display: 'flex', gap: 0.5 }}
+        sx={{ position: 'absolute', right: inset('right'), bottom: inset('bottom'), borderRadius: '16px', p: 1, display: 'flex', gap: 0.5 }}
       >
         <TooltipIconButton label={tr('翻转', 'Flip')} onClick={_toggleFlip}>
           <SwapHorizRounded />
@@ -166,7 +166,7 @@ export default function RulerPage() {
         <TooltipIconButton label={tr('校准', 'Calibrate')} onClick={() => void _startCalibration()}>
           <StraightenRounded />
         </TooltipIconButton>
-        <TooltipIconButton label={tr('切换单位', 'Toggle Unit')} onClick={_toggleUnit} sx={{ minWidth: 48, borderRadius: 6 }}>
+        <TooltipIconButton label={tr('切换单位', 'Toggle Unit')} onClick={_toggleUnit} sx={{ minWidth: 48, borderRadius: '24px' }}>
           <Typography component="span" sx={{ fontSize: 14, fontWeight: 500, lineHeight: '24px' }}>
             {unitText}
           </Typography>

@@ -106,7 +106,7 @@ export function IntroPage({ item }: { item: ScreenTestItem }) {
         <Typography variant="bodyMedium" sx={{ textAlign: 'center', color: m3.onSurfaceVariant }}>
           {item.description}
         </Typography>
-        <Box sx={{ width: '100%', maxWidth: 520, p: 2, borderRadius: 4, bgcolor: m3.surfaceContainerLow, border: `1px solid ${m3.outlineVariant}` }}>
+        <Box sx={{ width: '100%', maxWidth: 520, p: 2, borderRadius: '16px', bgcolor: m3.surfaceContainerLow, border: `1px solid ${m3.outlineVariant}` }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
             <ListAltRounded sx={{ color: m3.primary }} />
             <Typography variant="titleSmall">{tr('检测项目', 'Test Items')}</Typography>
@@ -119,7 +119,7 @@ export function IntroPage({ item }: { item: ScreenTestItem }) {
                     width: 32,
                     height: 32,
                     flexShrink: 0,
-                    borderRadius: 2,
+                    borderRadius: '8px',
                     display: 'grid',
                     placeItems: 'center',
                     bgcolor: withOpacity(m3.argb.primary, 0.12),
@@ -174,7 +174,7 @@ export function GradientPage() {
   return (
     <Fill background={`linear-gradient(to bottom right, ${colors})`}>
       <Centred>
-        <Box sx={{ p: 3, borderRadius: 4, bgcolor: 'rgba(0, 0, 0, 0.6)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ p: 3, borderRadius: '16px', bgcolor: 'rgba(0, 0, 0, 0.6)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <Title>{tr('渐变测试', 'Gradient Test')}</Title>
           <Hint>{tr('检查渐变过渡是否平滑自然', 'Check if gradient transition is smooth')}</Hint>
           <Hint color={white54}>{tr('点击屏幕继续', 'Tap to continue')}</Hint>
@@ -220,10 +220,10 @@ export function ContrastPage() {
       <Centred>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           {squares.map((color) => (
-            <Box key={color} sx={{ width: 60, height: 60, m: '4px', borderRadius: 2, bgcolor: color }} />
+            <Box key={color} sx={{ width: 60, height: 60, m: '4px', borderRadius: '8px', bgcolor: color }} />
           ))}
         </Box>
-        <Box sx={{ p: 3, borderRadius: 4, bgcolor: 'rgba(0, 0, 0, 0.7)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ p: 3, borderRadius: '16px', bgcolor: 'rgba(0, 0, 0, 0.7)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <Title>{tr('对比度测试', 'Contrast Test')}</Title>
           <Hint>{tr('检查对比度，能看清几个方块', 'Check contrast, how many blocks are visible')}</Hint>
           <ContinuePill text={tr('点击屏幕继续', 'Tap to continue')} />
@@ -286,7 +286,7 @@ export function GridPage() {
         />
       )}
       <GridOverlay />
-      <Box sx={{ position: 'absolute', top: 16, left: 16, p: 2, borderRadius: 3, bgcolor: argb(0x8a000000), maxWidth: 'calc(100% - 32px)' }}>
+      <Box sx={{ position: 'absolute', top: 16, left: 16, p: 2, borderRadius: '12px', bgcolor: argb(0x8a000000), maxWidth: 'calc(100% - 32px)' }}>
         <Typography sx={{ color: '#fff', fontSize: 24, fontWeight: 700 }}>{tr('网格测试', 'Grid Test')}</Typography>
         <Typography sx={{ color: white70, fontSize: 14 }}>{tr('检查几何变形和显示质量', 'Check geometric distortion and display quality')}</Typography>
         <Typography sx={{ color: white54, fontSize: 14 }}>{tr('点击屏幕继续', 'Tap to continue')}</Typography>
@@ -302,9 +302,9 @@ export function TouchTestPage({ points }: { points: readonly { x: number; y: num
   return (
     <Fill background="#000">
       <Centred>
-        <Box sx={{ p: 3, borderRadius: 4, bgcolor: 'rgba(0, 0, 0, 0.8)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ p: 3, borderRadius: '16px', bgcolor: 'rgba(0, 0, 0, 0.8)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
           <Title size={28}>{tr('触摸测试', 'Touch Test')}</Title>
-          <Box sx={{ p: 2, borderRadius: 3, border: `2px solid ${withOpacity(GREEN, 0.5)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, minWidth: 200 }}>
+          <Box sx={{ p: 2, borderRadius: '12px', border: `2px solid ${withOpacity(GREEN, 0.5)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, minWidth: 200 }}>
             <TouchAppRounded sx={{ color: accent, fontSize: 40 }} />
             <Typography data-testid="touch-count" sx={{ color: '#fff', fontSize: 18, fontWeight: 500 }}>
               {tr(`已点击 ${count}/${TOUCH_TARGET} 次`, `Tapped ${count}/${TOUCH_TARGET} times`)}
@@ -315,9 +315,9 @@ export function TouchTestPage({ points }: { points: readonly { x: number; y: num
               sx={{
                 width: '100%',
                 height: 6,
-                borderRadius: 3,
+                borderRadius: '12px',
                 bgcolor: 'rgba(255, 255, 255, 0.2)',
-                '& .MuiLinearProgress-bar': { bgcolor: accent, borderRadius: 3 },
+                '& .MuiLinearProgress-bar': { bgcolor: accent, borderRadius: '12px' },
               }}
             />
           </Box>
@@ -360,7 +360,7 @@ export function CompletePage({ onBack, onRetest }: { onBack: () => void; onRetes
         <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
           {tr('检测完成', 'Detection Complete')}
         </Typography>
-        <Box sx={{ px: 3, py: 1.5, borderRadius: 3, bgcolor: m3.surfaceContainerHigh }}>
+        <Box sx={{ px: 3, py: 1.5, borderRadius: '12px', bgcolor: m3.surfaceContainerHigh }}>
           <Typography variant="bodyLarge">{tr('未发现问题', 'No issues found')}</Typography>
         </Box>
         <Button variant="contained" startIcon={<ArrowBackRounded />} onClick={onBack}>

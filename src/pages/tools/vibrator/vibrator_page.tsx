@@ -309,7 +309,7 @@ export default function VibratorPage() {
         sx={{
           height: 52,
           flexShrink: 0,
-          borderRadius: 3,
+          borderRadius: '12px',
           bgcolor: isVibrating ? m3.error : m3.primary,
           color: isVibrating ? m3.onError : m3.onPrimary,
         }}

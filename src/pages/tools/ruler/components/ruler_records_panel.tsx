@@ -107,7 +107,7 @@ export function RulerRecordsPanel({ records, onDelete, onClearAll, onClose }: Ru
           }}
         >
           {records.map((record) => (
-            <Card key={record.id} role="listitem" elevation={2} sx={{ borderRadius: 3, aspectRatio: '3 / 1', display: 'flex' }}>
+            <Card key={record.id} role="listitem" elevation={2} sx={{ borderRadius: '12px', aspectRatio: '3 / 1', display: 'flex' }}>
               <ButtonBase
                 onClick={() => {
                   setDetails(record);
@@ -115,7 +115,7 @@ export function RulerRecordsPanel({ records, onDelete, onClearAll, onClose }: Ru
                 }}
                 sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, pl: 1, textAlign: 'left' }}
               >
-                <Box sx={{ width: 4, height: 32, flexShrink: 0, borderRadius: 1, bgcolor: m3.primary }} />
+                <Box sx={{ width: 4, height: 32, flexShrink: 0, borderRadius: '4px', bgcolor: m3.primary }} />
                 <Box sx={{ minWidth: 0 }}>
                   <Typography variant="titleSmall" noWrap sx={{ fontWeight: 600 }}>
                     {record.formattedValue}
