@@ -61,16 +61,15 @@ export default function ScreenTestPage() {
   const items = testItems(tr);
   const item: ScreenTestItem = items[index];
 
-  const clearTouchPoints = () => {
+  const clearTouchPoints = useCallback(() => {
     touchCount.current = 0;
     setTouchPoints([]);
-  };
+  }, []);
 
   const _nextTest = useCallback(() => {
-    touchCount.current = 0;
-    setTouchPoints([]);
+    clearTouchPoints();
     setIndex((i) => (i < LAST ? i + 1 : i));
-  }, []);
+  }, [clearTouchPoints]);
 
   const _prevTest = () => {
     clearTouchPoints();
