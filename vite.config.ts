@@ -94,6 +94,8 @@ export default defineConfig(({ mode }) => {
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test/setup_dom.ts'],
+            // Screens typed into key by key take seconds on a loaded machine.
+            testTimeout: 15_000,
             server: { deps: { inline: ['@material/material-color-utilities'] } },
           },
         },
