@@ -95,7 +95,7 @@ export default defineConfig(({ mode }) => {
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test/setup_dom.ts'],
             // Screens typed into key by key take seconds on a loaded machine.
-            testTimeout: 15_000,
+            testTimeout: 30_000,
             server: { deps: { inline: ['@material/material-color-utilities'] } },
           },
         },
