@@ -1,11 +1,7 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { updatePassword } from '../../api/mine';
-import { ToolScaffold } from '../../components/tool_scaffold';
 import { useL10n, useTr } from '../../l10n/l10n_context';
-import { AccountTextField, BrandHeader, ButtonSpinner, PasswordField } from './account_parts';
+import { AccountFormPage, EmailField, PasswordField } from './account_parts';
 import { validateConfirmation, validateEmail, validateNewPassword, validateVerifyCode } from './account_rules';
 import { useAccountSubmit, type FieldErrors } from './use_account_submit';
 import { useVerifyCode, VerifyCodeRow } from './verify_code';
@@ -35,28 +31,11 @@ export default function ForgotPasswordPage() {
   });
 
   return (
-    <ToolScaffold title={tr('忘记密码', 'Forgot Password')} bodySx={{ px: 3, pt: 2, pb: 4 }}>
-      <Box sx={{ maxWidth: 480, mx: 'auto' }}>
-        <BrandHeader boxSize={64} logoSize={8} title={tr('忘记密码', 'Forgot Password')} subtitle={tr('轻量 · 简洁 · 无广告', 'Lightweight · Simple · Ad-free')} />
-        <Box component="form" noValidate onSubmit={submit} sx={{ mt: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-          <AccountTextField
-            label={tr('邮箱', 'Email')}
-            hint={tr('请输入邮箱地址', 'Enter email address')}
-            icon={<EmailOutlined />}
-            value={email}
-            onChange={setEmail}
-            error={errors.email}
-            kind="email"
-            autoComplete="email"
-          />
-          <PasswordField label={tr('新密码', 'New Password')} hint={tr('请输入新密码', 'Enter new password')} value={password} onChange={setPassword} error={errors.password} autoComplete="new-password" />
-          <PasswordField label={tr('确认密码', 'Confirm Password')} hint={tr('请再次输入密码', 'Enter password again')} value={confirmation} onChange={setConfirmation} error={errors.confirmation} autoComplete="new-password" />
-          <VerifyCodeRow value={code} onChange={setCode} error={errors.code} code={verify} />
-          <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 1, height: 48 }}>
-            {busy ? <ButtonSpinner /> : tr('确认', 'Confirm')}
-          </Button>
-        </Box>
-      </Box>
-    </ToolScaffold>
+    <AccountFormPage title={tr('忘记密码', 'Forgot Password')} submitLabel={tr('确认', 'Confirm')} busy={busy} onSubmit={submit}>
+      <EmailField value={email} onChange={setEmail} error={errors.email} />
+      <PasswordField label={tr('新密码', 'New Password')} hint={tr('请输入新密码', 'Enter new password')} value={password} onChange={setPassword} error={errors.password} autoComplete="new-password" />
+      <PasswordField label={tr('确认密码', 'Confirm Password')} hint={tr('请再次输入密码', 'Enter password again')} value={confirmation} onChange={setConfirmation} error={errors.confirmation} autoComplete="new-password" />
+      <VerifyCodeRow value={code} onChange={setCode} error={errors.code} code={verify} />
+    </AccountFormPage>
   );
 }

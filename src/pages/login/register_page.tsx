@@ -3,13 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { userRegister } from '../../api/mine';
-import { ToolScaffold } from '../../components/tool_scaffold';
 import { useL10n, useTr } from '../../l10n/l10n_context';
 import { useRoute } from '../../router/navigator_view';
-import { AccountTextField, BrandHeader, ButtonSpinner, PasswordField } from './account_parts';
+import { AccountFormPage, AccountTextField, EmailField, PasswordField } from './account_parts';
 import { validateConfirmation, validateEmail, validateNewPassword, validateUsername, validateVerifyCode } from './account_rules';
 import { useAccountSubmit, type FieldErrors } from './use_account_submit';
 import { useVerifyCode, VerifyCodeRow } from './verify_code';
@@ -43,37 +41,12 @@ export default function RegisterPage() {
   });
 
   return (
-    <ToolScaffold title={tr('注册账号', 'Register')} bodySx={{ px: 3, pt: 2, pb: 4 }}>
-      <Box sx={{ maxWidth: 480, mx: 'auto' }}>
-        <BrandHeader boxSize={64} logoSize={8} title={tr('注册账号', 'Register')} subtitle={tr('轻量 · 简洁 · 无广告', 'Lightweight · Simple · Ad-free')} />
-        <Box component="form" noValidate onSubmit={submit} sx={{ mt: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-          <AccountTextField
-            label={tr('账号', 'Username')}
-            hint={tr('用户名', 'Username')}
-            icon={<PersonOutlineRounded />}
-            value={username}
-            onChange={setUsername}
-            error={errors.username}
-            kind="account"
-            autoComplete="username"
-          />
-          <AccountTextField
-            label={tr('邮箱', 'Email')}
-            hint={tr('请输入邮箱地址', 'Enter email address')}
-            icon={<EmailOutlined />}
-            value={email}
-            onChange={setEmail}
-            error={errors.email}
-            kind="email"
-            autoComplete="email"
-          />
-          <PasswordField label={tr('密码', 'Password')} hint={tr('请输入密码', 'Enter password')} value={password} onChange={setPassword} error={errors.password} autoComplete="new-password" />
-          <PasswordField label={tr('确认密码', 'Confirm Password')} hint={tr('请再次输入密码', 'Enter password again')} value={confirmation} onChange={setConfirmation} error={errors.confirmation} autoComplete="new-password" />
-          <VerifyCodeRow value={code} onChange={setCode} error={errors.code} code={verify} />
-          <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 1, height: 48 }}>
-            {busy ? <ButtonSpinner /> : tr('注册', 'Register')}
-          </Button>
-        </Box>
+    <AccountFormPage
+      title={tr('注册账号', 'Register')}
+      submitLabel={tr('注册', 'Register')}
+      busy={busy}
+      onSubmit={submit}
+      footer={
         <Box sx={{ mt: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography variant="bodyMedium" sx={{ color: m3.onSurfaceVariant }}>
             {tr('登录', 'Login')}？
@@ -82,7 +55,22 @@ export default function RegisterPage() {
             {tr('登录', 'Login')}
           </Button>
         </Box>
-      </Box>
-    </ToolScaffold>
+      }
+    >
+      <AccountTextField
+        label={tr('账号', 'Username')}
+        hint={tr('用户名', 'Username')}
+        icon={<PersonOutlineRounded />}
+        value={username}
+        onChange={setUsername}
+        error={errors.username}
+        kind="account"
+        autoComplete="username"
+      />
+      <EmailField value={email} onChange={setEmail} error={errors.email} />
+      <PasswordField label={tr('密码', 'Password')} hint={tr('请输入密码', 'Enter password')} value={password} onChange={setPassword} error={errors.password} autoComplete="new-password" />
+      <PasswordField label={tr('确认密码', 'Confirm Password')} hint={tr('请再次输入密码', 'Enter password again')} value={confirmation} onChange={setConfirmation} error={errors.confirmation} autoComplete="new-password" />
+      <VerifyCodeRow value={code} onChange={setCode} error={errors.code} code={verify} />
+    </AccountFormPage>
   );
 }
