@@ -11,7 +11,7 @@ import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
 import { querySynonym } from '../../../api/tools/word';
 import { QueryField } from '../../../components/query_form/query_field';
 import { QueryFormBody } from '../../../components/query_form/query_form_body';
-import { ResultHeader, ResultRow, WordChips } from '../../../components/query_form/query_parts';
+import { ResultHeader, ResultRow, ResultSection, WordChips } from '../../../components/query_form/query_parts';
 import { useQueryForm } from '../../../components/query_form/use_query_form';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useTr } from '../../../l10n/l10n_context';
@@ -34,29 +34,6 @@ export default function SynonymPage() {
         renderResult={(entry) => <SynonymResultCard entry={entry} />}
       />
     </ToolScaffold>
-  );
-}
-
-/** One section of the stacked list; the first present one has rounded top corners. */
-function Section({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <Box
-      sx={{
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        bgcolor: theme.m3.surfaceContainer,
-        borderTopLeftRadius: first ? 16 : 0,
-        borderTopRightRadius: first ? 16 : 0,
-        borderBottomLeftRadius: last ? 16 : 0,
-        borderBottomRightRadius: last ? 16 : 0,
-        borderBottom: last ? 'none' : `1px solid ${theme.m3.outlineVariant}`,
-      }}
-    >
-      {children}
-    </Box>
   );
 }
 
@@ -92,16 +69,16 @@ function SynonymResultCard({ entry }: { entry: SynonymData }) {
             />
           )}
           {synonyms.length > 0 && (
-            <Section first={!hasExplanation} last={antonyms.length === 0}>
+            <ResultSection isFirst={!hasExplanation} isLast={antonyms.length === 0}>
               {heading(<AddCircleOutlineRounded fontSize="small" sx={{ color: theme.m3.primary }} />, tr('近义词', 'Synonyms'))}
               <WordChips words={synonyms} tone="primary" />
-            </Section>
+            </ResultSection>
           )}
           {antonyms.length > 0 && (
-            <Section first={!hasExplanation && synonyms.length === 0} last>
+            <ResultSection isFirst={!hasExplanation && synonyms.length === 0} isLast>
               {heading(<RemoveCircleOutlineRounded fontSize="small" sx={{ color: theme.m3.error }} />, tr('反义词', 'Antonyms'))}
               <WordChips words={antonyms} tone="error" />
-            </Section>
+            </ResultSection>
           )}
         </Box>
       )}
