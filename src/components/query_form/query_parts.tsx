@@ -208,6 +208,16 @@ export function ResultRows({ rows }: { rows: ResultRowProps[] }) {
   );
 }
 
+/** The small heading over a group of word chips: its icon, then its text. */
+export function WordsHeading({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Typography variant="titleSmall" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      {icon}
+      {children}
+    </Typography>
+  );
+}
+
 /** Words as chips that copy their word; synonyms in the primary, antonyms in the error colours. */
 export function WordChips({ words, tone }: { words: string[]; tone: 'primary' | 'error' }) {
   const theme = useTheme();
