@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clipboard } from '../platform/clipboard';
 import { deferred } from '../test/deferred';
 import { renderPage } from '../test/render';
+import { output } from '../test/text_tool';
 import { recordToasts } from '../test/toasts';
 import { fakeWorkerFactory } from '../test/fake_worker';
 import { TextToolFrame, useTextToolFields, type TextToolJob } from './text_tool_frame';
@@ -43,7 +44,6 @@ function JobTool({ job }: { job: TextToolJob<{ text: string }, { text: string }>
 }
 
 const input = () => screen.getByLabelText<HTMLTextAreaElement>('Type here');
-const output = () => document.querySelector('[data-output]')!.textContent;
 
 afterEach(() => vi.restoreAllMocks());
 
