@@ -24,6 +24,8 @@ async function pasteActCopy(page: Page, screen: ReturnType<Page['locator']>, inp
   await screen.getByRole('button', { name: 'Paste', exact: true }).click();
   await expect.poll(() => screen.locator('textarea:not([aria-hidden])').first().inputValue()).toBe(input);
   await screen.getByRole('button', { name: action, exact: true }).click();
+  // A long text is converted in a worker; copy once its result is in.
+  await expect.poll(() => screen.getByRole('progressbar', { name: 'Working' }).count()).toBe(0);
   await setClipboard(page, '');
   await screen.getByRole('button', { name: 'Copy', exact: true }).click();
   await expect.poll(() => toastText(page)).toBe('Copied to clipboard');
