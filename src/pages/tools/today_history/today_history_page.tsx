@@ -20,6 +20,7 @@ import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useMounted } from '../../../components/use_mounted';
 import { useTr } from '../../../l10n/l10n_context';
 import type { TodayHistoryData, TodayHistoryItem } from '../../../models/today_history';
+import { StorageUtils } from '../../../utils/storage_utils';
 import { loadErrorMessage, loadFromCache, saveToCache, yearOf } from './today_history_logic';
 import { TodayHistoryDetailPage } from './today_history_detail_page';
 
@@ -70,8 +71,16 @@ export default function TodayHistoryPage() {
   }, [mounted]);
 
   useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    void (async () => {
+      try {
+        await StorageUtils.initialize();
+      } catch (failure) {
+        // Without the store the day is simply asked for again.
+        console.debug('初始化存储失败：', failure);
+      }
+      if (mounted.current) void loadData();
+    })();
+  }, [loadData, mounted]);
 
   const events = day?.data ?? [];
   const openDetail = (item: TodayHistoryItem) => detail.push(<TodayHistoryDetailPage item={item} />);
