@@ -56,7 +56,7 @@ describe('TodayHistoryPage', () => {
     expect(store.data.get('today_history_date')).toBe('"today_history_2025_3_7"');
     expect(JSON.parse(JSON.parse(store.data.get('today_history_data')!))).toEqual({
       ...march7,
-      data: events.map((event) => ({ content: '', creator_time: 0, date: '', id: '', pic: [], sort: 0, title: '', ...event })),
+      data: events.map((event) => ({ pic: [], sort: 0, ...event })),
     });
   });
 
