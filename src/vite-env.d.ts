@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_BASE_URL: string;
   readonly VITE_WEBSITE_URL: string;
   readonly VITE_PACKAGE_NAME: string;
+  readonly VITE_RANDOM_PHOTO_BASE_URL: string;
   readonly VITE_CONTACT_EMAIL: string;
   readonly VITE_QQ_GROUP: string;
   readonly VITE_QQ_GROUP_APP_LINK: string;

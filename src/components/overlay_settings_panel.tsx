@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -88,4 +88,24 @@ export function ColorSwatchRow({
       </Box>
     </Box>
   );
+}
+
+/**
+ * A full-screen surface whose tap shows or hides its settings panel. A press that began in the
+ * panel (a slider dragged out of it) is no tap on the surface.
+ */
+export function usePanelToggle() {
+  const [panelShown, setPanelShown] = useState(false);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const pressInPanel = useRef(false);
+  const surfaceProps = {
+    onPointerDown(e: ReactPointerEvent) {
+      pressInPanel.current = panelRef.current?.contains(e.target as Node) ?? false;
+    },
+    onClick(e: ReactMouseEvent) {
+      if (pressInPanel.current || panelRef.current?.contains(e.target as Node)) return;
+      setPanelShown((shown) => !shown);
+    },
+  };
+  return { panelShown, panelRef, surfaceProps };
 }

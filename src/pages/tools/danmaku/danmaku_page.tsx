@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { usePanelToggle } from '../../../components/overlay_settings_panel';
+import { useStoredValues } from '../../../components/use_stored_values';
 import { useAppProvider } from '../../../providers/contexts';
 import { useKeepAwake } from '../../../platform/keep_awake';
 import { useLandscapeMode } from '../../../platform/landscape';
@@ -25,36 +27,10 @@ import type { DanmakuSettings } from './models/danmaku_settings';
 export default function DanmakuPage() {
   const app = useAppProvider();
   useLandscapeMode();
-  const [values, setValues] = useState<BannerValues>(defaultBanner);
-  const valuesRef = useRef(values);
   const [playing, setPlaying] = useState(false);
-  const [panelShown, setPanelShown] = useState(false);
-  const mounted = useRef(true);
-  const changedBeforeLoad = useRef(false);
-  const panelRef = useRef<HTMLDivElement>(null);
-  const pressInPanel = useRef(false);
+  const { values, change } = useStoredValues<BannerValues>(defaultBanner, loadBanner, saveBanner);
+  const { panelShown, panelRef, surfaceProps } = usePanelToggle();
   useKeepAwake(playing);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadBanner().then((loaded) => {
-      // A change made in the moment before the store answered wins over the stored value.
-      if (!mounted.current || changedBeforeLoad.current) return;
-      valuesRef.current = loaded;
-      setValues(loaded);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const change = (patch: Partial<BannerValues>) => {
-    changedBeforeLoad.current = true;
-    const next = { ...valuesRef.current, ...patch };
-    valuesRef.current = next;
-    setValues(next);
-    void saveBanner(() => valuesRef.current);
-  };
 
   const settings: DanmakuSettings = {
     text: values.text,
@@ -76,18 +52,9 @@ export default function DanmakuPage() {
     onShadowChanged: (hasShadow) => change({ hasShadow }),
   };
 
-  const onPointerDown = (e: ReactPointerEvent) => {
-    pressInPanel.current = panelRef.current?.contains(e.target as Node) ?? false;
-  };
-
   return (
     <Box
-      onPointerDown={onPointerDown}
-      onClick={(e) => {
-        // A press that began in the panel (a slider dragged out of it) is no tap on the banner.
-        if (pressInPanel.current || panelRef.current?.contains(e.target as Node)) return;
-        setPanelShown((shown) => !shown);
-      }}
+      {...surfaceProps}
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: argbToCss(values.backgroundColor), userSelect: 'none' }}
     >
       <DanmakuAnimation

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { usePanelToggle } from '../../../components/overlay_settings_panel';
+import { useStoredValues } from '../../../components/use_stored_values';
 import { useAppProvider } from '../../../providers/contexts';
 import { useKeepAwake } from '../../../platform/keep_awake';
 import { useLandscapeMode } from '../../../platform/landscape';
@@ -52,47 +54,14 @@ export default function TimeScreenPage() {
   useLandscapeMode();
   useKeepAwake(true);
   const now = useWholeSecondClock();
-  const [values, setValues] = useState<ClockValues>(defaultClock);
-  const valuesRef = useRef(values);
-  const [panelShown, setPanelShown] = useState(false);
-  const mounted = useRef(true);
-  const changedBeforeLoad = useRef(false);
-  const panelRef = useRef<HTMLDivElement>(null);
-  const pressInPanel = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadClock().then((loaded) => {
-      if (!mounted.current || changedBeforeLoad.current) return;
-      valuesRef.current = loaded;
-      setValues(loaded);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const change = (patch: Partial<ClockValues>) => {
-    changedBeforeLoad.current = true;
-    const next = { ...valuesRef.current, ...patch };
-    valuesRef.current = next;
-    setValues(next);
-    void saveClock(() => valuesRef.current);
-  };
-
-  const onPointerDown = (e: ReactPointerEvent) => {
-    pressInPanel.current = panelRef.current?.contains(e.target as Node) ?? false;
-  };
+  const { values, change } = useStoredValues<ClockValues>(defaultClock, loadClock, saveClock);
+  const { panelShown, panelRef, surfaceProps } = usePanelToggle();
 
   const color = argbToCss(values.timeColor);
 
   return (
     <Box
-      onPointerDown={onPointerDown}
-      onClick={(e) => {
-        if (pressInPanel.current || panelRef.current?.contains(e.target as Node)) return;
-        setPanelShown((shown) => !shown);
-      }}
+      {...surfaceProps}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -138,8 +107,8 @@ export default function TimeScreenPage() {
         timeColor={values.timeColor}
         backgroundColor={values.backgroundColor}
         accentColor={app.seedColor}
-        onToggleSeconds={() => change({ showSeconds: !valuesRef.current.showSeconds })}
-        onToggleDate={() => change({ showDate: !valuesRef.current.showDate })}
+        onToggleSeconds={() => change((v) => ({ showSeconds: !v.showSeconds }))}
+        onToggleDate={() => change((v) => ({ showDate: !v.showDate }))}
         onFontSize={(fontSize) => change({ fontSize })}
         onFontWeight={(fontWeight) => change({ fontWeight })}
         onTimeColor={(timeColor) => change({ timeColor })}

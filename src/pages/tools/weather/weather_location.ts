@@ -1,3 +1,4 @@
+import { LOCATION_PERMISSION_DENIED, locationService, type LocationPermission as PlatformPermission } from '../../../platform/location';
 import { PlatformError } from '../../../platform/platform_error';
 
 /** The permission states the weather screen tells apart. */
@@ -20,32 +21,24 @@ export interface WeatherLocationService {
   getCurrentPosition(): Promise<Position>;
 }
 
-// The Permissions API: "prompt" is asked by the position call itself; "denied" stays denied.
-async function webPermission(): Promise<LocationPermission> {
-  try {
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    if (status.state === 'granted') return 'whileInUse';
-    return status.state === 'denied' ? 'deniedForever' : 'undetermined';
-  } catch {
-    return 'undetermined';
-  }
-}
+const permissionNames: Record<PlatformPermission, LocationPermission> = {
+  granted: 'whileInUse',
+  denied: 'deniedForever',
+  prompt: 'undetermined',
+};
 
-/**
- * On the browser's geolocation. Capacitor's web view serves the same API on phones, asking for
- * the app's location permission on the first call.
- */
+/** The app's location service, in the terms the weather screen uses. */
 export const webLocationService: WeatherLocationService = {
-  isLocationServiceEnabled: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
-  checkPermission: webPermission,
-  // A browser asks only with a position request.
-  requestPermission: webPermission,
-  getCurrentPosition: () =>
-    new Promise((resolve, reject) => {
-      navigator.geolocation.getCurrentPosition(
-        ({ coords }) => resolve({ longitude: coords.longitude, latitude: coords.latitude }),
-        (error) => reject(new PlatformError(error.code === error.PERMISSION_DENIED ? POSITION_DENIED : POSITION_UNAVAILABLE, error.message)),
-        { enableHighAccuracy: true, maximumAge: 0 },
-      );
-    }),
+  isLocationServiceEnabled: () => locationService.serviceEnabled(),
+  checkPermission: async () => permissionNames[await locationService.checkPermission()],
+  requestPermission: async () => permissionNames[await locationService.requestPermission()],
+  async getCurrentPosition() {
+    try {
+      const { longitude, latitude } = await locationService.getCurrentPosition({ highAccuracy: true });
+      return { longitude, latitude };
+    } catch (error) {
+      const denied = error instanceof PlatformError && error.code === LOCATION_PERMISSION_DENIED;
+      throw new PlatformError(denied ? POSITION_DENIED : POSITION_UNAVAILABLE, (error as Error)?.message ?? String(error));
+    }
+  },
 };
