@@ -26,7 +26,7 @@ const storedList = (store: { data: Map<string, string> }) => {
 };
 
 async function open(options: { history?: string[]; language?: 'zh' | 'en' } = {}) {
-  const stored = options.history ? { [KEY]: JSON.stringify(options.history) } : {};
+  const stored: Record<string, string> = options.history ? { [KEY]: JSON.stringify(options.history) } : {};
   const harness = await renderPage(<LickDogDiaryPage />, { stored, language: options.language });
   await settle();
   return harness;
