@@ -29,7 +29,8 @@ export default function LickDogDiaryPage() {
   const theme = useTheme();
   const mounted = useMounted();
   const [currentText, setCurrentText] = useState('');
-  const [loading, setLoading] = useState(false);
+  // The first fetch starts as the screen opens, so its first frame already reads "loading".
+  const [loading, setLoading] = useState(true);
   const [history, setHistory] = useState<string[]>(() => StorageUtils.getStringList(HISTORY_KEY) ?? []);
   /** How many texts have arrived since the screen opened; each one plays the card's entrance. */
   const [arrivals, setArrivals] = useState(0);

@@ -73,9 +73,10 @@ export default function WallpaperPage() {
         ToastUtils.showErrorMsg(tr(`未找到${labelOf(type)}`, `No ${labelOf(type)} found`));
         return;
       }
-      // Each fetch hands over a file of its own; the one shown before is no longer needed.
+      // Each fetch hands over a file of its own; the one shown before is no longer needed (unless
+      // the native side handed the same file over again).
       const previous = shownNow.current;
-      if (previous && (await localFiles.exists(previous.path))) await localFiles.delete(previous.path);
+      if (previous && previous.path !== path && (await localFiles.exists(previous.path))) await localFiles.delete(previous.path);
       if (!mounted.current) return;
       shownNow.current = { path, type };
       setShown(shownNow.current);
