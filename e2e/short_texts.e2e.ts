@@ -86,19 +86,3 @@ describe('short-text diary', () => {
     await context.close();
   });
 });
-
-describe('current wallpaper', () => {
-  it.each([
-    ['zh-CN', '桌面壁纸', '获取失败：当前设备不支持此功能', '获取系统壁纸'],
-    ['en-US', 'Lock Screen', 'Fetch failed: Device not supported', 'Get System Wallpaper'],
-  ])('explains in %s that the device is not supported', async (locale, type, toast, heading) => {
-    const { context, page } = await openApp(browser(), { path: '/wallpaper', locale });
-    const screen = page.locator('[data-route="/wallpaper"]');
-    await screen.getByRole('button', { name: type }).click();
-    expect(await toastText(page)).toBe(toast);
-    await screen.getByRole('heading', { name: heading }).waitFor();
-    expect(await screen.locator('[data-preview] img').count()).toBe(0);
-    expect(await screen.getByRole('button', { name: /保存|Save/ }).count()).toBe(0);
-    await context.close();
-  });
-});

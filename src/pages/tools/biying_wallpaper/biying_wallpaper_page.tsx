@@ -221,8 +221,10 @@ function SavedDialog({ saved, onClose }: { saved: Saved | null; onClose: () => v
       if (mounted.current) ToastUtils.showErrorMsg(tr('打开失败：', 'Failed to open: ') + String(failure));
     });
   };
+  // A save started on the detail page ends while that page may still lie over the whole screen
+  // (the fade route sits at the end of the document), so the dialog goes after it.
   return (
-    <Dialog open={saved !== null} onClose={onClose}>
+    <Dialog open={saved !== null} onClose={onClose} disablePortal={false}>
       <DialogTitle>{tr('保存成功', 'Saved successfully')}</DialogTitle>
       <DialogContent sx={{ wordBreak: 'break-all' }}>
         {tr('已保存到：', 'Saved to: ')}

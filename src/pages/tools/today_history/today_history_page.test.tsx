@@ -35,7 +35,9 @@ beforeEach(() => {
   server.get.mockReset();
   server.get.mockResolvedValue(march7);
 });
+const originalTz = process.env.TZ;
 afterEach(() => {
+  process.env.TZ = originalTz;
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
