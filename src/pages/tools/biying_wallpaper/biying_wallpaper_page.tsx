@@ -3,10 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -15,6 +11,7 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { getBiyingWallpaperList, WALLPAPER_PAGE_SIZE } from '../../../api/tools/content';
 import { useFadeRoute } from '../../../components/image_tool/fade_route';
+import { SavedDialog, type SavedPicture } from '../../../components/image_tool/saved_dialog';
 import { LaneGrid } from '../../../components/lane_grid';
 import { NetworkImage } from '../../../components/network_image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
@@ -22,8 +19,6 @@ import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useMounted } from '../../../components/use_mounted';
 import { useTr } from '../../../l10n/l10n_context';
 import type { BiyingWallpaperItem } from '../../../models/biying_wallpaper';
-import { imageChannel } from '../../../platform/image_channel';
-import { useBackDismiss } from '../../../router/navigator_view';
 import { saveImageToGallery } from '../../../utils/save_image_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { BiyingWallpaperDetailPage } from './biying_wallpaper_detail_page';
@@ -32,12 +27,7 @@ import { refreshFailureText, saveFailureText } from './wallpaper_messages';
 
 /** Scrolling this close to the end loads the next page. */
 const LOAD_MORE_PX = 200;
-const SAVED_FOLDER = '/Pictures/orvo/';
 
-interface Saved {
-  uri: string;
-  path: string;
-}
 
 export default function BiyingWallpaperPage() {
   const tr = useTr();
@@ -48,7 +38,7 @@ export default function BiyingWallpaperPage() {
   const [loading, setLoading] = useState(false);
   const [hasMore, setHasMore] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [saved, setSaved] = useState<Saved | null>(null);
+  const [saved, setSaved] = useState<SavedPicture | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Read synchronously by the scroll listener and by a load asked for while another runs.
   const paging = useRef({ loading: false, hasMore: true, page: 1 });
@@ -106,7 +96,7 @@ export default function BiyingWallpaperPage() {
       const uri = await saveImageToGallery(bytes, name);
       if (!mounted.current) return;
       if (uri === null) ToastUtils.showErrorMsg(tr('保存失败', 'Save failed'));
-      else setSaved({ uri, path: SAVED_FOLDER + name });
+      else setSaved({ uri, fileName: name });
     } catch (failure) {
       if (!mounted.current) return;
       const text = saveFailureText(failure, tr);
@@ -187,7 +177,12 @@ export default function BiyingWallpaperPage() {
     <>
       {screen}
       {detail.view}
-      <SavedDialog saved={saved} onClose={() => setSaved(null)} />
+      <SavedDialog
+        saved={saved}
+        buttons={{ close: tr('关闭', 'Close'), view: tr('去查看', 'View') }}
+        overFadeRoute
+        onClose={() => setSaved(null)}
+      />
     </>
   );
 }
@@ -203,37 +198,5 @@ function WallpaperCard({ item, onTap }: { item: BiyingWallpaperItem; onTap: () =
     >
       <NetworkImage src={item.getThumbnailUrl()} alt={item.title} placeholder={null} errorView={null} sx={{ width: '100%', height: '100%', borderRadius: '8px' }} />
     </ButtonBase>
-  );
-}
-
-function SavedDialog({ saved, onClose }: { saved: Saved | null; onClose: () => void }) {
-  const tr = useTr();
-  const mounted = useMounted();
-  useBackDismiss(saved !== null, onClose);
-  // Keeps the text while the dialog fades out.
-  const shown = useRef(saved);
-  if (saved) shown.current = saved;
-  const view = () => {
-    if (!saved) return;
-    onClose();
-    // In the tap's own handler, so that a browser allows the new window.
-    imageChannel.openImageByUri(saved.uri).catch((failure: unknown) => {
-      if (mounted.current) ToastUtils.showErrorMsg(tr('打开失败：', 'Failed to open: ') + String(failure));
-    });
-  };
-  // A save started on the detail page ends while that page may still lie over the whole screen
-  // (the fade route sits at the end of the document), so the dialog goes after it.
-  return (
-    <Dialog open={saved !== null} onClose={onClose} disablePortal={false}>
-      <DialogTitle>{tr('保存成功', 'Saved successfully')}</DialogTitle>
-      <DialogContent sx={{ wordBreak: 'break-all' }}>
-        {tr('已保存到：', 'Saved to: ')}
-        {shown.current?.path}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>{tr('关闭', 'Close')}</Button>
-        <Button onClick={view}>{tr('去查看', 'View')}</Button>
-      </DialogActions>
-    </Dialog>
   );
 }
