@@ -122,13 +122,22 @@ describe('Bing wallpaper gallery', () => {
     expect([thumbnail.searchParams.get('id'), thumbnail.searchParams.get('w'), thumbnail.searchParams.get('h')]).toEqual(['OHR.Picture0_ZH-CN_1920x1080.jpg', '800', '450']);
     await expect.poll(() => gallery(page).locator('[data-wallpaper-card] [data-image-state]').first().getAttribute('data-image-state')).toBe('loaded');
 
+    // A scroll while a page loads asks for nothing, so each step scrolls until its page is asked.
     for (const pages of [2, 3]) {
-      await scrollToEnd(page);
-      await expect.poll(() => asked.length).toBe(pages);
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page);
+          return asked.length;
+        })
+        .toBe(pages);
     }
     // 40 in all: the third page holds 8, which ends the paging without a trailing spinner.
-    await scrollToEnd(page);
-    await card(page, 39).waitFor();
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return card(page, 39).count();
+      })
+      .toBe(1);
     await gallery(page).locator('[data-more-cell]').waitFor({ state: 'detached' });
     expect(await gallery(page).locator('[data-index="40"]').count()).toBe(0);
     await scrollToEnd(page);
