@@ -28,23 +28,23 @@ export interface FixtureReply {
 export type FixtureHandler = (req: FixtureRequest) => FixtureReply | Promise<FixtureReply>;
 export type FixtureRoutes = Record<string, FixtureHandler>;
 
-/** The path prefix of a build setting's service: VITE_SERVER_BASE_URL → "server". */
+/** The path prefix of a build setting's service: VITE_SERVER_BASE_URL → "server", VITE_BING_IMAGE_HOST → "bing-image". */
 export function serviceSlug(settingName: string): string {
   return settingName
     .replace(/^VITE_/, '')
-    .replace(/_(BASE_)?URL$/, '')
+    .replace(/_((BASE_)?URL|HOST)$/, '')
     .toLowerCase()
     .replace(/_/g, '-');
 }
 
-/** Points every address setting of .env at the fixture server, and every key at a dummy. */
+/** Points every address and host setting of .env at the fixture server, and every key at a dummy. */
 export function fixtureEnv(fixtureUrl: string): Record<string, string> {
   const env: Record<string, string> = {};
   for (const line of readFileSync(new URL('../.env', import.meta.url), 'utf8').split('\n')) {
     const match = /^(VITE_[A-Z0-9_]+)=/.exec(line.trim());
     if (!match) continue;
     const name = match[1];
-    if (/_URL$/.test(name)) env[name] = `${fixtureUrl}/${serviceSlug(name)}`;
+    if (/_(URL|HOST)$/.test(name)) env[name] = `${fixtureUrl}/${serviceSlug(name)}`;
     else if (/_(KEY|ID|SECRET)$/.test(name)) env[name] = 'e2e-' + name.toLowerCase();
   }
   return env;

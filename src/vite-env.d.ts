@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_WORD_KEY: string;
   readonly VITE_WASTE_BASE_URL: string;
   readonly VITE_SHORT_TEXT_BASE_URL: string;
+  readonly VITE_BING_IMAGE_HOST: string;
 }
 
 interface ImportMeta {

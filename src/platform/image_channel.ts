@@ -1,11 +1,29 @@
+import { isChinese } from '../l10n/app_localizations';
+import { L10nUtils } from '../utils/l10n_utils';
 import { isNativePlatform } from './native';
 import { PlatformError } from './platform_error';
 import { isSavedPictureUrl, mimeOf } from './gallery';
 
-/** Calls towards the phone's picture viewer. */
+/** Which wallpaper of the phone to copy. */
+export type WallpaperKind = 'home' | 'lock';
+
+/** The code of a call that this device cannot serve. */
+export const NOT_SUPPORTED = 'NOT_SUPPORTED';
+
+/** Calls towards the phone's picture viewer and wallpaper. */
 export interface ImageChannel {
   /** Opens a saved picture in the picture viewer; throws when it cannot be opened. */
   openImageByUri(uri: string): Promise<void>;
+  /**
+   * Copies the current wallpaper of that kind into a file of its own and answers the file's
+   * path; null or "" when the phone has none. Fails with a PlatformError.
+   */
+  getCurrentWallpaper(kind: WallpaperKind): Promise<string | null>;
+}
+
+/** Neither a browser nor the phone shell (which has no wallpaper reader) can read the wallpaper. */
+async function wallpaperNotSupported(): Promise<never> {
+  throw new PlatformError(NOT_SUPPORTED, isChinese(L10nUtils.l10n) ? '当前设备不支持此功能' : 'Device not supported');
 }
 
 /**
@@ -18,6 +36,7 @@ const webChannel: ImageChannel = {
     const opened = window.open(uri, '_blank');
     if (opened === null) throw new PlatformError('BLOCKED', 'The browser blocked the new window');
   },
+  getCurrentWallpaper: wallpaperNotSupported,
 };
 
 const nativeChannel: ImageChannel = {
@@ -25,8 +44,12 @@ const nativeChannel: ImageChannel = {
     const { FileOpener } = await import('@capacitor-community/file-opener');
     await FileOpener.open({ filePath: uri, contentType: mimeOf(uri), openWithDefault: true });
   },
+  getCurrentWallpaper: wallpaperNotSupported,
 };
 
+const channel = () => (isNativePlatform() ? nativeChannel : webChannel);
+
 export const imageChannel: ImageChannel = {
-  openImageByUri: (uri) => (isNativePlatform() ? nativeChannel : webChannel).openImageByUri(uri),
+  openImageByUri: (uri) => channel().openImageByUri(uri),
+  getCurrentWallpaper: (kind) => channel().getCurrentWallpaper(kind),
 };

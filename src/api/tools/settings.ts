@@ -36,4 +36,8 @@ export const ServiceSettings = {
   get shortTextBaseUrl(): string {
     return import.meta.env.VITE_SHORT_TEXT_BASE_URL;
   },
+  /** Put in front of the gallery's relative picture addresses: scheme and host, no trailing slash. */
+  get bingImageHost(): string {
+    return import.meta.env.VITE_BING_IMAGE_HOST;
+  },
 };

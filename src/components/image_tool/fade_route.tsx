@@ -25,8 +25,15 @@ export interface FadeRoute {
   view: ReactNode;
 }
 
+export interface FadeOptions {
+  /** A CSS easing; ease-out cubic when left out. */
+  easing?: string;
+  /** 0 shows and hides the page at once. */
+  durationMs?: number;
+}
+
 /** A page over the whole screen that fades in and out instead of sliding. */
-export function useFadeRoute(): FadeRoute {
+export function useFadeRoute({ easing = EASE_OUT_CUBIC, durationMs = DURATION_MS }: FadeOptions = {}): FadeRoute {
   const [page, setPage] = useState<ReactNode | null>(null);
   const [shown, setShown] = useState(false);
   const push = useCallback((next: ReactNode) => {
@@ -38,7 +45,7 @@ export function useFadeRoute(): FadeRoute {
   const view =
     page === null ? null : (
       <Portal>
-        <Fade in={shown} appear timeout={DURATION_MS} easing={EASE_OUT_CUBIC} onExited={() => setPage(null)}>
+        <Fade in={shown} appear timeout={durationMs} easing={easing} onExited={() => setPage(null)}>
           <Box data-fade-route sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal }}>
             <FadeRouteContext.Provider value={pop}>{page}</FadeRouteContext.Provider>
           </Box>

@@ -18,8 +18,21 @@ export interface SavedPicture {
   uri: string;
 }
 
+export interface SavedDialogProps {
+  saved: SavedPicture | null;
+  title?: string;
+  /** The two buttons' texts; "Cancel" and "View Now" when left out. */
+  buttons?: { close: string; view: string };
+  /**
+   * Puts the dialog at the end of the document, over a fade route the page has pushed (a save
+   * started there may end while it is still shown).
+   */
+  overFadeRoute?: boolean;
+  onClose: () => void;
+}
+
 /** "Saved successfully" with the folder and name; "View Now" opens the saved picture. */
-export function SavedDialog({ saved, title, onClose }: { saved: SavedPicture | null; title?: string; onClose: () => void }) {
+export function SavedDialog({ saved, title, buttons, overFadeRoute = false, onClose }: SavedDialogProps) {
   const tr = useTr();
   const mounted = useMountedRef();
   useBackDismiss(saved !== null, onClose);
@@ -35,7 +48,7 @@ export function SavedDialog({ saved, title, onClose }: { saved: SavedPicture | n
     });
   };
   return (
-    <Dialog open={saved !== null} onClose={onClose}>
+    <Dialog open={saved !== null} onClose={onClose} disablePortal={!overFadeRoute}>
       <DialogTitle>{title ?? tr('保存成功', 'Saved successfully')}</DialogTitle>
       <DialogContent sx={{ wordBreak: 'break-all' }}>
         {tr('已保存到：', 'Saved to: ')}
@@ -43,8 +56,8 @@ export function SavedDialog({ saved, title, onClose }: { saved: SavedPicture | n
         {shown.current?.fileName}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>{tr('取消', 'Cancel')}</Button>
-        <Button onClick={view}>{tr('去查看', 'View Now')}</Button>
+        <Button onClick={onClose}>{buttons?.close ?? tr('取消', 'Cancel')}</Button>
+        <Button onClick={view}>{buttons?.view ?? tr('去查看', 'View Now')}</Button>
       </DialogActions>
     </Dialog>
   );
