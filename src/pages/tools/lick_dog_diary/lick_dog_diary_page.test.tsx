@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../../api/http_error';
 import { clipboard } from '../../../platform/clipboard';
-import { deferred } from '../../../test/image_tool_fakes';
+import { deferred } from '../../../test/deferred';
 import { renderPage } from '../../../test/render';
 import { recordToasts } from '../../../test/toasts';
 import LickDogDiaryPage from './lick_dog_diary_page';

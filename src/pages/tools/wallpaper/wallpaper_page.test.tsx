@@ -4,7 +4,7 @@ import { imageChannel } from '../../../platform/image_channel';
 import { localFiles } from '../../../platform/local_files';
 import { mediaPermission } from '../../../platform/media_permission';
 import { PlatformError, SAVE_CANCELLED } from '../../../platform/platform_error';
-import { deferred } from '../../../test/image_tool_fakes';
+import { deferred } from '../../../test/deferred';
 import { renderPage } from '../../../test/render';
 import { recordToasts } from '../../../test/toasts';
 import { saveImageToGallery } from '../../../utils/save_image_utils';
