@@ -6,8 +6,12 @@ import { sketch } from '../pages/tools/img_sketchy/sketch';
 import { toGrayscale } from '../pages/tools/img_white_black/grayscale';
 import { encodeBase64 } from '../pages/tools/img_base64/img_base64_utils';
 import { compressedSize } from '../pages/tools/img_compress/compress_utils';
-import { decodeImage, decodeToBitmap, encodePng, resizeBitmap, resizePixels, sniffImageFormat } from './image_codec';
-import { fitInBox, fitShorterSide, type PixelBuffer } from './pixel_buffer';
+import type { OutputFormat, StitchSettings } from '../pages/tools/img_merge/stitch';
+import { stitchJob, type StitchOutcome } from '../pages/tools/img_merge/stitch_job';
+import { renderWatermark, type WatermarkRequest } from '../pages/tools/img_watermark/watermark';
+import { decodeImage, decodeToBitmap, encodePng, previewOf, resizeBitmap, resizePixels, sniffImageFormat } from './image_codec';
+import { fitShorterSide, type PixelBuffer } from './pixel_buffer';
+import { offscreenTextLayer } from './text_layer';
 
 /** A picture made by a job: its PNG (or JPEG) bytes and size. */
 export interface EncodedImage {
@@ -35,6 +39,8 @@ export interface ImageJobTable {
   sample: { job: { bytes: Uint8Array; preferred: number }; result: EncodedImage; progress: never };
   cropSquare: { job: { bytes: Uint8Array; preferred: number; area: CropArea }; result: { square: PixelBuffer; image: EncodedImage }; progress: never };
   gridTiles: { job: { square: PixelBuffer; n: number }; result: number; progress: GridTile };
+  stitch: { job: { files: Uint8Array[]; settings: StitchSettings; format: OutputFormat; previewBox: number }; result: StitchOutcome; progress: never };
+  watermark: { job: { pixels: PixelBuffer; request: WatermarkRequest }; result: EncodedImage; progress: never };
 }
 
 export type ImageJobKind = keyof ImageJobTable;
@@ -73,18 +79,6 @@ async function compress(bytes: Uint8Array, quality: number, targetWidth: number 
   } finally {
     bitmap.close();
   }
-}
-
-/** A small PNG for showing a big picture: the browser filters and paints it at once. */
-async function previewOf(pixels: PixelBuffer, box: number): Promise<Uint8Array> {
-  const size = fitInBox(pixels.width, pixels.height, box);
-  const small = size.width === pixels.width && size.height === pixels.height ? pixels : await resizePixels(pixels, size.width, size.height);
-  const canvas = new OffscreenCanvas(small.width, small.height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('2D canvas unavailable');
-  ctx.putImageData(new ImageData(new Uint8ClampedArray(small.data), small.width, small.height), 0, 0);
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
 }
 
 async function sampled(bytes: Uint8Array, preferred: number): Promise<PixelBuffer> {
@@ -143,6 +137,10 @@ export async function handleImageJob(job: ImageJob, progress: Progress): Promise
       }
       return index;
     }
+    case 'stitch':
+      return stitchJob(job.files, job.settings, job.format, job.previewBox);
+    case 'watermark':
+      return png(renderWatermark(job.pixels, job.request, offscreenTextLayer));
   }
 }
 
