@@ -20,6 +20,9 @@ export interface EncodedImage {
   height: number;
 }
 
+/** A picture made by a job with a small PNG of it, for showing a big result at once. */
+export type PreviewedImage = EncodedImage & { preview: Uint8Array };
+
 export interface GridTile {
   index: number;
   bytes: Uint8Array;
@@ -35,12 +38,12 @@ export interface ImageJobTable {
   blur: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
   pixelate: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
   sketch: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
-  hide: { job: { white: Uint8Array; black: Uint8Array; previewBox: number }; result: EncodedImage & { preview: Uint8Array }; progress: never };
+  hide: { job: { white: Uint8Array; black: Uint8Array; previewBox: number }; result: PreviewedImage; progress: never };
   sample: { job: { bytes: Uint8Array; preferred: number }; result: EncodedImage; progress: never };
   cropSquare: { job: { bytes: Uint8Array; preferred: number; area: CropArea }; result: { square: PixelBuffer; image: EncodedImage }; progress: never };
   gridTiles: { job: { square: PixelBuffer; n: number }; result: number; progress: GridTile };
   stitch: { job: { files: Uint8Array[]; settings: StitchSettings; format: OutputFormat; previewBox: number }; result: StitchOutcome; progress: never };
-  watermark: { job: { pixels: PixelBuffer; request: WatermarkRequest }; result: EncodedImage; progress: never };
+  watermark: { job: { pixels: PixelBuffer; request: WatermarkRequest; previewBox: number }; result: PreviewedImage; progress: never };
 }
 
 export type ImageJobKind = keyof ImageJobTable;
@@ -139,8 +142,10 @@ export async function handleImageJob(job: ImageJob, progress: Progress): Promise
     }
     case 'stitch':
       return stitchJob(job.files, job.settings, job.format, job.previewBox);
-    case 'watermark':
-      return png(renderWatermark(job.pixels, job.request, offscreenTextLayer));
+    case 'watermark': {
+      const marked = renderWatermark(job.pixels, job.request, offscreenTextLayer);
+      return { ...png(marked), preview: await previewOf(marked, job.previewBox) };
+    }
   }
 }
 

@@ -5,7 +5,7 @@ import type { ImageJob, ImageJobKind, ImageJobTable } from './image_job_handlers
 import type { ImageJobRequest, ImageJobResponse } from './image.worker';
 import type { PixelBuffer } from './pixel_buffer';
 
-export type { EncodedImage, GridTile } from './image_job_handlers';
+export type { EncodedImage, GridTile, PreviewedImage } from './image_job_handlers';
 export type { StitchOutcome, StitchedImage } from '../pages/tools/img_merge/stitch_job';
 
 /** The part of a Worker the client uses, so tests can stand in for one. */
@@ -158,5 +158,7 @@ export const imageJobs = {
   /** Stitches the files' pictures (the bytes are taken over: pass copies). */
   stitch: (files: Uint8Array[], settings: StitchSettings, format: OutputFormat, previewBox: number, o?: JobOptions) =>
     runImageJob({ kind: 'stitch', files, settings, format, previewBox }, o),
-  watermark: (pixels: PixelBuffer, request: WatermarkRequest, o?: JobOptions) => runImageJob({ kind: 'watermark', pixels, request }, o),
+  /** The picture with the text tiled over it, and a small PNG of it for showing. */
+  watermark: (pixels: PixelBuffer, request: WatermarkRequest, previewBox: number, o?: JobOptions) =>
+    runImageJob({ kind: 'watermark', pixels, request, previewBox }, o),
 };

@@ -90,6 +90,20 @@ describe('the text mosaic worker session', () => {
     expect(await next).toEqual(image(2));
   });
 
+  it('a generation started right after an abandon runs in a fresh worker and answers', async () => {
+    const { s, made } = session();
+    await loaded(s, made, 4);
+    const controller = new AbortController();
+    const abandoned = s.generate(request('a'), 100, { signal: controller.signal });
+    controller.abort();
+    const next = s.generate(request('b'), 100);
+    await expect(abandoned).rejects.toMatchObject({ name: 'AbortError' });
+    expect(made[0].kinds()).toEqual(['load 4', 'generate a']);
+    made[1].answer('load', { value: picture });
+    made[1].answer('generate', { value: image(8) });
+    expect(await next).toEqual(image(8));
+  });
+
   it('a worker that dies fails its generation with its text, and the next one starts afresh', async () => {
     const { s, made } = session();
     await loaded(s, made, 3);

@@ -1,4 +1,4 @@
-import { ImageJobError, type EncodedImage, type JobOptions } from '../../../workers/image_jobs';
+import { ImageJobError, type JobOptions, type PreviewedImage } from '../../../workers/image_jobs';
 import type { MosaicRequest } from './text_mosaic';
 
 export type MosaicWorkerRequest =
@@ -25,12 +25,15 @@ export interface MosaicPicture {
   preview: Uint8Array;
 }
 
-export type MosaicImage = EncodedImage & { preview: Uint8Array };
-
 const spawnMosaicWorker = (): MosaicWorker =>
   new Worker(new URL('./text_mosaic.worker.ts', import.meta.url), { type: 'module', name: 'text-mosaic' }) as unknown as MosaicWorker;
 
 const abortError = () => new DOMException('The job was abandoned', 'AbortError');
+
+/** Whether a call was abandoned: by its signal, a new picture or clearing the session. */
+export function isAbandoned(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
 
 type MessageBody<T = MosaicWorkerRequest> = T extends unknown ? Omit<T, 'id'> : never;
 
@@ -117,7 +120,7 @@ export class MosaicSession {
     return picture;
   }
 
-  async generate(request: MosaicRequest, previewBox: number, options: JobOptions = {}): Promise<MosaicImage> {
+  async generate(request: MosaicRequest, previewBox: number, options: JobOptions = {}): Promise<PreviewedImage> {
     const held = this.held;
     if (!held) throw new Error('No picture');
     if (!held.channel) {
@@ -127,14 +130,18 @@ export class MosaicSession {
       held.channel.call({ type: 'load', bytes: copy, previewBox: null }, [copy.buffer]).catch(() => {});
     }
     const channel = held.channel;
+    // Stopped at once, so that a generation started right after the abandon gets a fresh worker
+    // instead of queuing behind this one in a worker about to be stopped.
+    const stop = () => {
+      channel.close();
+      if (held.channel === channel) held.channel = null;
+    };
+    options.signal?.addEventListener('abort', stop, { once: true });
     try {
-      return await channel.call<MosaicImage>({ type: 'generate', request, previewBox }, [], options.signal);
-    } catch (error) {
-      if (options.signal?.aborted || channel.dead) {
-        channel.close();
-        if (held.channel === channel) held.channel = null;
-      }
-      throw error;
+      return await channel.call<PreviewedImage>({ type: 'generate', request, previewBox }, [], options.signal);
+    } finally {
+      options.signal?.removeEventListener('abort', stop);
+      if (channel.dead && held.channel === channel) held.channel = null;
     }
   }
 
