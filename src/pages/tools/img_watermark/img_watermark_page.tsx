@@ -51,7 +51,8 @@ export default function ImgWatermarkPage() {
   const [spacing, setSpacing] = useState(80);
   // Degrees, 0 or negative: the lines rise from left to right.
   const [angle, setAngle] = useState(-30);
-  const [opacity, setOpacity] = useState(0.3);
+  // Kept as the slider's whole percent, so that 30 % stays 30 and not 30.000000000000004.
+  const [opacityPercent, setOpacityPercent] = useState(30);
   const [color, setColor] = useState(() => new Color(0xffffffff));
   const [generating, setGenerating] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -83,7 +84,7 @@ export default function ImgWatermarkPage() {
       return;
     }
     setGenerating(true);
-    const request = { text: trimmed, fontSize: size, spacing, angle, opacity, color: color.value };
+    const request = { text: trimmed, fontSize: size, spacing, angle, opacity: opacityPercent / 100, color: color.value };
     const outcome = await jobs.run('generate', (signal) => imageJobs.watermark(copyPixels(picked.pixels), request, PREVIEW_BOX, { signal }));
     if (outcome.status === 'stale') return;
     if (outcome.status === 'done') setResult(outcome.value);
@@ -172,9 +173,9 @@ export default function ImgWatermarkPage() {
           min={5}
           max={100}
           step={1}
-          value={opacity * 100}
+          value={opacityPercent}
           format={(v) => `${Math.round(v)}%`}
-          onChange={(v) => setOpacity(v / 100)}
+          onChange={setOpacityPercent}
         />
         <GenerateActions
           onPick={pickImage}
