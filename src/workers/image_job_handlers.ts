@@ -43,7 +43,7 @@ export interface ImageJobTable {
   cropSquare: { job: { bytes: Uint8Array; preferred: number; area: CropArea }; result: { square: PixelBuffer; image: EncodedImage }; progress: never };
   gridTiles: { job: { square: PixelBuffer; n: number }; result: number; progress: GridTile };
   stitch: { job: { files: Uint8Array[]; settings: StitchSettings; format: OutputFormat; previewBox: number }; result: StitchOutcome; progress: never };
-  watermark: { job: { pixels: PixelBuffer; request: WatermarkRequest; previewBox: number }; result: PreviewedImage; progress: never };
+  watermark: { job: { bytes: Uint8Array; box: number; request: WatermarkRequest; previewBox: number }; result: PreviewedImage; progress: never };
 }
 
 export type ImageJobKind = keyof ImageJobTable;
@@ -143,7 +143,8 @@ export async function handleImageJob(job: ImageJob, progress: Progress): Promise
     case 'stitch':
       return stitchJob(job.files, job.settings, job.format, job.previewBox);
     case 'watermark': {
-      const marked = renderWatermark(job.pixels, job.request, offscreenTextLayer);
+      // Decoded here again, as at the pick, so that the page need not copy the pixels over.
+      const marked = renderWatermark(await decodeImage(job.bytes, job.box), job.request, offscreenTextLayer);
       return { ...png(marked), preview: await previewOf(marked, job.previewBox) };
     }
   }

@@ -158,7 +158,10 @@ export const imageJobs = {
   /** Stitches the files' pictures (the bytes are taken over: pass copies). */
   stitch: (files: Uint8Array[], settings: StitchSettings, format: OutputFormat, previewBox: number, o?: JobOptions) =>
     runImageJob({ kind: 'stitch', files, settings, format, previewBox }, o),
-  /** The picture with the text tiled over it, and a small PNG of it for showing. */
-  watermark: (pixels: PixelBuffer, request: WatermarkRequest, previewBox: number, o?: JobOptions) =>
-    runImageJob({ kind: 'watermark', pixels, request, previewBox }, o),
+  /**
+   * The file's picture, decoded into the box, with the text tiled over it, and a small PNG of it
+   * for showing (the bytes are taken over: pass a copy).
+   */
+  watermark: (bytes: Uint8Array, box: number, request: WatermarkRequest, previewBox: number, o?: JobOptions) =>
+    runImageJob({ kind: 'watermark', bytes, box, request, previewBox }, o),
 };

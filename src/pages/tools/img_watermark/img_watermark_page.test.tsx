@@ -75,8 +75,9 @@ describe('text watermark screen', () => {
     expect(imageJobs.watermark).not.toHaveBeenCalled();
 
     await tap('生成');
-    const [pixels, request] = vi.mocked(imageJobs.watermark).mock.calls[0];
-    expect(pixels.data[0]).toBe(4);
+    const [file, box, request] = vi.mocked(imageJobs.watermark).mock.calls[0];
+    // The picked file, decoded into the same 2000-px box again in the worker.
+    expect([file, box]).toEqual([new Uint8Array([4]), 2000]);
     expect(request).toEqual({ text: '水印', fontSize: 80, spacing: 85, angle: -31, opacity: 1, color: 0xffe91e63 });
 
     // A slider moved after a generation leaves the result alone until Generate.

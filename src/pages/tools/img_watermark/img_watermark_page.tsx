@@ -25,7 +25,6 @@ import { useTr } from '../../../l10n/l10n_context';
 import { Color } from '../../../utils/color';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { imageJobs, type PreviewedImage } from '../../../workers/image_jobs';
-import { copyPixels, type PixelBuffer } from '../../../workers/pixel_buffer';
 
 /** The picker's box: the picture is worked on at most 2000 px a side. */
 const WATERMARK_PICK_BOX = 2000;
@@ -33,8 +32,9 @@ const WATERMARK_PICK_BOX = 2000;
 const PREVIEW_BOX = 1024;
 
 interface Picked {
+  /** The file as picked; each generation decodes a copy in the worker. */
+  bytes: Uint8Array;
   preview: Uint8Array;
-  pixels: PixelBuffer;
 }
 
 const px = (v: number) => `${Math.round(v)}px`;
@@ -63,7 +63,7 @@ export default function ImgWatermarkPage() {
   const pickImage = async () => {
     const file = await pickOneImage(tr, jobs.isMounted, WATERMARK_PICK_BOX);
     if (!file) return;
-    const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(file.bytes, PREVIEW_BOX, WATERMARK_PICK_BOX, { signal }));
+    const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(file.bytes.slice(), PREVIEW_BOX, WATERMARK_PICK_BOX, { signal }));
     if (decoded.status === 'stale') return;
     if (decoded.status === 'failed') {
       ToastUtils.showErrorMsg(errorText(decoded.error));
@@ -72,7 +72,7 @@ export default function ImgWatermarkPage() {
     // The result of a run on the old picture would match neither.
     jobs.abandon('generate');
     setGenerating(false);
-    setPicked(decoded.value);
+    setPicked({ bytes: file.bytes, preview: decoded.value.preview });
     setResult(null);
   };
 
@@ -85,7 +85,7 @@ export default function ImgWatermarkPage() {
     }
     setGenerating(true);
     const request = { text: trimmed, fontSize: size, spacing, angle, opacity: opacityPercent / 100, color: color.value };
-    const outcome = await jobs.run('generate', (signal) => imageJobs.watermark(copyPixels(picked.pixels), request, PREVIEW_BOX, { signal }));
+    const outcome = await jobs.run('generate', (signal) => imageJobs.watermark(picked.bytes.slice(), WATERMARK_PICK_BOX, request, PREVIEW_BOX, { signal }));
     if (outcome.status === 'stale') return;
     if (outcome.status === 'done') setResult(outcome.value);
     setGenerating(false);
