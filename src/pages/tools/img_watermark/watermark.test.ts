@@ -32,7 +32,40 @@ describe('the grid of copies', () => {
   });
 });
 
+/** A layer that records its calls, laying every text out 100 × (15 + 5) px. */
+function recordingLayer() {
+  const calls: unknown[][] = [];
+  const factory: TextLayerFactory = (width, height) => {
+    const ctx = {
+      font: '',
+      textBaseline: 'alphabetic',
+      fillStyle: '',
+      measureText: () => ({ width: 100, fontBoundingBoxAscent: 15, fontBoundingBoxDescent: 5 }),
+      translate: (x: number, y: number) => calls.push(['translate', x, y]),
+      rotate: (a: number) => calls.push(['rotate', a]),
+      fillText: (text: string, x: number, y: number) => calls.push(['fillText', text, x, y, ctx.fillStyle, ctx.font, ctx.textBaseline]),
+      getImageData: () => ({ data: new Uint8ClampedArray(width * height * 4) }),
+    };
+    return ctx as unknown as TextLayerContext;
+  };
+  return { factory, calls };
+}
+
 describe('drawing the watermark', () => {
+  it('turns about the centre by the angle in radians and paints the grid in the colour at the opacity', () => {
+    const { factory, calls } = recordingLayer();
+    renderWatermark(pattern(300, 400), request({ text: 'hi', spacing: 80, angle: -45, opacity: 0.55, color: 0x8010c0f0 }), factory);
+    expect(calls.slice(0, 2)).toEqual([
+      ['translate', 150, 200],
+      ['rotate', -Math.PI / 4],
+    ]);
+    const painted = calls.slice(2);
+    // The text height is the font's ascent plus descent: the same 15 copies as the grid above.
+    expect(painted).toHaveLength(15);
+    expect(painted[0]).toEqual(['fillText', 'hi', -250, -250, 'rgba(16, 192, 240, 0.55)', '24px sans-serif', 'top']);
+    expect(painted[14].slice(2, 4)).toEqual([110, 150]);
+  });
+
   it('keeps the picture\'s size, and every pixel no glyph touches keeps its bytes', () => {
     const picture = pattern(120, 70);
     const out = renderWatermark(picture, request({ spacing: 60 }), skiaLayer);
