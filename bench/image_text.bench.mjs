@@ -28,19 +28,18 @@ async function mosaic(browser, appUrl, path) {
     return ctx.measureText(ch).width;
   }, MOSAIC_TEXT[0])) - 2;
   const cells = Math.ceil(4000 / side) * Math.ceil(3000 / side);
-  const saveButton = screen.getByRole('button', { name: '保存' });
 
   const longTasks = await watchLongTasks(page);
   let start = performance.now();
   // With text entered, the pick generates at once.
   await choose(page, () => screen.getByText('点击选择图片').click(), path);
-  await saveButton.waitFor({ timeout: 120_000 });
+  await waitForImage(page, '/imgText', '文字图片预览');
   const first = performance.now() - start;
 
   start = performance.now();
   await screen.getByRole('button', { name: '生成' }).click();
   await screen.getByRole('status').waitFor({ timeout: 10_000 });
-  await screen.getByRole('status').waitFor({ state: 'detached', timeout: 120_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-route="/imgText"] [role="status"]'), null, { polling: 50, timeout: 120_000 });
   const again = performance.now() - start;
 
   console.log(`  text mosaic of a 4000 × 3000 JPEG at 12 px / −2, on its screen (cell side ${side.toFixed(2)} px):`);
@@ -55,11 +54,11 @@ async function watermark(browser, appUrl, path) {
   const { context, page, screen } = await open(browser, appUrl, '/imgWatermark');
   const longTasks = await watchLongTasks(page);
   await choose(page, () => screen.getByText('点击选择图片').click(), path);
-  await screen.getByRole('img', { name: '图片' }).waitFor({ timeout: 60_000 });
+  await waitForImage(page, '/imgWatermark', '图片');
   const picking = (await longTasks()).longest;
   const start = performance.now();
   await screen.getByRole('button', { name: '生成' }).click();
-  await screen.getByRole('button', { name: '保存' }).waitFor({ timeout: 120_000 });
+  await waitForImage(page, '/imgWatermark', '水印预览');
   const elapsed = performance.now() - start;
   console.log('  watermark over a 2000 × 2000 JPEG (defaults: 24 px, spacing 80, −30°), on its screen:');
   report('time to the result, from Generate', elapsed, 'ms');
@@ -73,7 +72,22 @@ async function open(browser, appUrl, route) {
   await page.goto(appUrl + route);
   const screen = page.locator(`[data-route="${route}"]`);
   await screen.waitFor();
+  // The app's own start (lazy chunks, first paints) is not the tool's work.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
   return { context, page, screen };
+}
+
+/**
+ * Waits, by a cheap poll, for the screen's picture with that name: a role query re-run on every
+ * change of the page would itself show up among the long tasks.
+ */
+function waitForImage(page, route, alt) {
+  return page.waitForFunction(
+    ([r, a]) => document.querySelector(`[data-route="${r}"] img[alt="${a}"]`) !== null,
+    [route, alt],
+    { polling: 50, timeout: 120_000 },
+  );
 }
 
 async function choose(page, trigger, path) {
