@@ -182,3 +182,15 @@ export async function encodeJpeg(pixels: PixelBuffer, quality: number): Promise<
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
   return new Uint8Array(await blob.arrayBuffer());
 }
+
+/** A small PNG for showing a big picture: the browser filters and paints it at once. */
+export async function previewOf(pixels: PixelBuffer, box: number): Promise<Uint8Array> {
+  const size = fitInBox(pixels.width, pixels.height, box);
+  const small = size.width === pixels.width && size.height === pixels.height ? pixels : await resizePixels(pixels, size.width, size.height);
+  const canvas = new OffscreenCanvas(small.width, small.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('2D canvas unavailable');
+  ctx.putImageData(new ImageData(new Uint8ClampedArray(small.data), small.width, small.height), 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}

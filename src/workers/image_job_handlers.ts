@@ -6,8 +6,12 @@ import { sketch } from '../pages/tools/img_sketchy/sketch';
 import { toGrayscale } from '../pages/tools/img_white_black/grayscale';
 import { encodeBase64 } from '../pages/tools/img_base64/img_base64_utils';
 import { compressedSize } from '../pages/tools/img_compress/compress_utils';
-import { decodeImage, decodeToBitmap, encodePng, resizeBitmap, resizePixels, sniffImageFormat } from './image_codec';
-import { fitInBox, fitShorterSide, type PixelBuffer } from './pixel_buffer';
+import type { OutputFormat, StitchSettings } from '../pages/tools/img_merge/stitch';
+import { stitchJob, type StitchOutcome } from '../pages/tools/img_merge/stitch_job';
+import { renderWatermark, type WatermarkRequest } from '../pages/tools/img_watermark/watermark';
+import { decodeImage, decodeToBitmap, encodePng, previewOf, resizeBitmap, resizePixels, sniffImageFormat } from './image_codec';
+import { fitShorterSide, type PixelBuffer } from './pixel_buffer';
+import { offscreenTextLayer } from './text_layer';
 
 /** A picture made by a job: its PNG (or JPEG) bytes and size. */
 export interface EncodedImage {
@@ -15,6 +19,9 @@ export interface EncodedImage {
   width: number;
   height: number;
 }
+
+/** A picture made by a job with a small PNG of it, for showing a big result at once. */
+export type PreviewedImage = EncodedImage & { preview: Uint8Array };
 
 export interface GridTile {
   index: number;
@@ -31,10 +38,12 @@ export interface ImageJobTable {
   blur: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
   pixelate: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
   sketch: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
-  hide: { job: { white: Uint8Array; black: Uint8Array; previewBox: number }; result: EncodedImage & { preview: Uint8Array }; progress: never };
+  hide: { job: { white: Uint8Array; black: Uint8Array; previewBox: number }; result: PreviewedImage; progress: never };
   sample: { job: { bytes: Uint8Array; preferred: number }; result: EncodedImage; progress: never };
   cropSquare: { job: { bytes: Uint8Array; preferred: number; area: CropArea }; result: { square: PixelBuffer; image: EncodedImage }; progress: never };
   gridTiles: { job: { square: PixelBuffer; n: number }; result: number; progress: GridTile };
+  stitch: { job: { files: Uint8Array[]; settings: StitchSettings; format: OutputFormat; previewBox: number }; result: StitchOutcome; progress: never };
+  watermark: { job: { bytes: Uint8Array; box: number; request: WatermarkRequest; previewBox: number }; result: PreviewedImage; progress: never };
 }
 
 export type ImageJobKind = keyof ImageJobTable;
@@ -73,18 +82,6 @@ async function compress(bytes: Uint8Array, quality: number, targetWidth: number 
   } finally {
     bitmap.close();
   }
-}
-
-/** A small PNG for showing a big picture: the browser filters and paints it at once. */
-async function previewOf(pixels: PixelBuffer, box: number): Promise<Uint8Array> {
-  const size = fitInBox(pixels.width, pixels.height, box);
-  const small = size.width === pixels.width && size.height === pixels.height ? pixels : await resizePixels(pixels, size.width, size.height);
-  const canvas = new OffscreenCanvas(small.width, small.height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('2D canvas unavailable');
-  ctx.putImageData(new ImageData(new Uint8ClampedArray(small.data), small.width, small.height), 0, 0);
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
 }
 
 async function sampled(bytes: Uint8Array, preferred: number): Promise<PixelBuffer> {
@@ -142,6 +139,13 @@ export async function handleImageJob(job: ImageJob, progress: Progress): Promise
         index++;
       }
       return index;
+    }
+    case 'stitch':
+      return stitchJob(job.files, job.settings, job.format, job.previewBox);
+    case 'watermark': {
+      // Decoded here again, as at the pick, so that the page need not copy the pixels over.
+      const marked = renderWatermark(await decodeImage(job.bytes, job.box), job.request, offscreenTextLayer);
+      return { ...png(marked), preview: await previewOf(marked, job.previewBox) };
     }
   }
 }

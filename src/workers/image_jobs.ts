@@ -1,9 +1,12 @@
 import type { CropArea } from '../pages/tools/img_grid_cut/grid_tiles';
+import type { OutputFormat, StitchSettings } from '../pages/tools/img_merge/stitch';
+import type { WatermarkRequest } from '../pages/tools/img_watermark/watermark';
 import type { ImageJob, ImageJobKind, ImageJobTable } from './image_job_handlers';
 import type { ImageJobRequest, ImageJobResponse } from './image.worker';
 import type { PixelBuffer } from './pixel_buffer';
 
-export type { EncodedImage, GridTile } from './image_job_handlers';
+export type { EncodedImage, GridTile, PreviewedImage } from './image_job_handlers';
+export type { StitchOutcome, StitchedImage } from '../pages/tools/img_merge/stitch_job';
 
 /** The part of a Worker the client uses, so tests can stand in for one. */
 export interface JobWorker {
@@ -152,4 +155,13 @@ export const imageJobs = {
     runImageJob({ kind: 'cropSquare', bytes, preferred, area }, o),
   gridTiles: (square: PixelBuffer, n: number, o?: JobOptions<ImageJobTable['gridTiles']['progress']>) =>
     runImageJob({ kind: 'gridTiles', square, n }, o),
+  /** Stitches the files' pictures (the bytes are taken over: pass copies). */
+  stitch: (files: Uint8Array[], settings: StitchSettings, format: OutputFormat, previewBox: number, o?: JobOptions) =>
+    runImageJob({ kind: 'stitch', files, settings, format, previewBox }, o),
+  /**
+   * The file's picture, decoded into the box, with the text tiled over it, and a small PNG of it
+   * for showing (the bytes are taken over: pass a copy).
+   */
+  watermark: (bytes: Uint8Array, box: number, request: WatermarkRequest, previewBox: number, o?: JobOptions) =>
+    runImageJob({ kind: 'watermark', bytes, box, request, previewBox }, o),
 };

@@ -40,3 +40,8 @@ export function fitShorterSide(width: number, height: number, preferred: number)
 export function createPixelBuffer(width: number, height: number): PixelBuffer {
   return { width, height, data: new Uint8Array(width * height * 4) };
 }
+
+/** A copy to hand to a job, which takes the buffer over. */
+export function copyPixels(p: PixelBuffer): PixelBuffer {
+  return { width: p.width, height: p.height, data: p.data.slice() };
+}

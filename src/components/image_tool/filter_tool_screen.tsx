@@ -1,26 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import { ToolScaffold } from '../tool_scaffold';
 import { useTr } from '../../l10n/l10n_context';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { EncodedImage, JobOptions } from '../../workers/image_jobs';
 import { imageJobs } from '../../workers/image_jobs';
-import type { PixelBuffer } from '../../workers/pixel_buffer';
-import { BusyButton } from './busy_button';
+import { copyPixels, type PixelBuffer } from '../../workers/pixel_buffer';
 import { useFadeRoute } from './fade_route';
+import { GenerateActions } from './generate_actions';
 import { ImageEmptyArea } from './image_empty_area';
 import { ImageFrame } from './image_frame';
 import { ImagePreviewPage } from './image_preview_page';
 import { errorText, imageFileName, saveOneImage } from './image_save';
 import { pickOneImage } from './pick_image';
+import { SliderRow } from './slider_row';
 import { useLatestJobs } from './use_latest_jobs';
 import { useObjectUrl } from './use_object_url';
 
@@ -49,12 +42,9 @@ interface Picked {
   pixels: PixelBuffer;
 }
 
-const copyOf = (p: PixelBuffer): PixelBuffer => ({ width: p.width, height: p.height, data: p.data.slice() });
-
 /** Frosted glass, pixelate and pencil sketch: pick, set the slider, generate, preview and save. */
 export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
   const tr = useTr();
-  const theme = useTheme();
   const jobs = useLatestJobs();
   const fade = useFadeRoute();
   const [picked, setPicked] = useState<Picked | null>(null);
@@ -85,7 +75,7 @@ export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
   const generate = async (at: number) => {
     if (!picked || !jobs.isMounted()) return;
     setGenerating(true);
-    const outcome = await jobs.run('generate', (signal) => config.generate(copyOf(picked.pixels), at, { signal }));
+    const outcome = await jobs.run('generate', (signal) => config.generate(copyPixels(picked.pixels), at, { signal }));
     if (outcome.status === 'stale') return;
     if (outcome.status === 'done') setResult(outcome.value);
     setGenerating(false);
@@ -109,7 +99,6 @@ export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
     fade.push(<ImagePreviewPage title={t(config.previewTitle)} bytes={result.bytes} />);
   };
 
-  const badge = `${value}${config.unit}`;
   const shown = resultUrl ?? pickedUrl;
 
   return (
@@ -129,56 +118,29 @@ export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
           </Box>
         )}
 
-        <Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ display: 'flex', color: theme.m3.primary }}>{config.sliderIcon}</Box>
-            <Typography variant="titleSmall" sx={{ flex: 1 }}>
-              {t(config.sliderLabel)}
-            </Typography>
-            <Chip size="small" label={badge} data-badge sx={{ bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer }} />
-          </Box>
-          <Slider
-            min={config.min}
-            max={config.max}
-            step={1}
-            value={value}
-            valueLabelDisplay="auto"
-            valueLabelFormat={(v) => `${v}${config.unit}`}
-            aria-label={t(config.sliderLabel)}
-            onChange={(_e, v) => setValue(v as number)}
-            onChangeCommitted={(_e, v) => {
-              if (picked) void generate(v as number);
-            }}
-          />
-        </Box>
+        <SliderRow
+          icon={config.sliderIcon}
+          label={t(config.sliderLabel)}
+          min={config.min}
+          max={config.max}
+          step={1}
+          value={value}
+          format={(v) => `${v}${config.unit}`}
+          onChange={setValue}
+          onCommit={(v) => {
+            if (picked) void generate(v);
+          }}
+        />
 
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-          <Button variant="outlined" startIcon={<PhotoLibraryRounded />} onClick={pickImage} sx={{ flex: 1 }}>
-            {tr('选图', 'Pick')}
-          </Button>
-          <BusyButton
-            variant="contained"
-            busy={generating}
-            disabled={!picked || saving}
-            icon={<AutoAwesomeRounded />}
-            onClick={() => void generate(value)}
-            sx={{ flex: 1, whiteSpace: 'nowrap' }}
-          >
-            {generating ? tr('正在生成...', 'Generating...') : tr('生成', 'Generate')}
-          </BusyButton>
-          {result && (
-            <BusyButton
-              variant="contained"
-              color="secondary"
-              busy={saving}
-              icon={<SaveRounded />}
-              onClick={saveToGallery}
-              sx={{ flex: 1, bgcolor: theme.m3.secondaryContainer, color: theme.m3.onSecondaryContainer }}
-            >
-              {tr('保存', 'Save')}
-            </BusyButton>
-          )}
-        </Box>
+        <GenerateActions
+          onPick={pickImage}
+          onGenerate={() => void generate(value)}
+          onSave={saveToGallery}
+          canGenerate={picked !== null}
+          generating={generating}
+          saving={saving}
+          hasResult={result !== null}
+        />
       </Box>
       {fade.view}
     </ToolScaffold>

@@ -1,0 +1,49 @@
+import { decodeImage, encodeJpeg, encodePng, ImageNotRecognisedError, previewOf } from '../../../workers/image_codec';
+import type { PixelBuffer } from '../../../workers/pixel_buffer';
+import { stitchImages, type OutputFormat, type StitchSettings } from './stitch';
+
+const JPEG_QUALITY = 0.95;
+
+/** A stitched picture: its bytes in the format they were encoded in, and a small copy for the card. */
+export interface StitchedImage {
+  bytes: Uint8Array;
+  format: OutputFormat;
+  width: number;
+  height: number;
+  preview: Uint8Array;
+}
+
+export type StitchOutcome =
+  | { status: 'done'; image: StitchedImage }
+  | { status: 'noPicture' }
+  | { status: 'tooLarge'; width: number; height: number };
+
+/** Decodes the files in order; one whose format is not recognised is left out. */
+export async function decodePictures(files: readonly Uint8Array[]): Promise<PixelBuffer[]> {
+  const pictures: PixelBuffer[] = [];
+  for (const bytes of files) {
+    try {
+      pictures.push(await decodeImage(bytes));
+    } catch (error) {
+      if (!(error instanceof ImageNotRecognisedError)) throw error;
+    }
+  }
+  return pictures;
+}
+
+/** One run of the stitching tool, from the files' bytes to the encoded result. */
+export async function stitchJob(files: readonly Uint8Array[], settings: StitchSettings, format: OutputFormat, previewBox: number): Promise<StitchOutcome> {
+  const pictures = await decodePictures(files);
+  if (pictures.length === 0) return { status: 'noPicture' };
+  const stitched = stitchImages(pictures, settings);
+  // The decoded pictures may go before the encoder allocates its own copies.
+  pictures.length = 0;
+  if ('tooLarge' in stitched) return { status: 'tooLarge', ...stitched.tooLarge };
+  const { canvas } = stitched;
+  if (format === 'jpg') {
+    // JPEG keeps no alpha: a translucent background shows its own colour at full opacity.
+    for (let i = 3; i < canvas.data.length; i += 4) canvas.data[i] = 255;
+  }
+  const bytes = format === 'jpg' ? await encodeJpeg(canvas, JPEG_QUALITY) : encodePng(canvas);
+  return { status: 'done', image: { bytes, format, width: canvas.width, height: canvas.height, preview: await previewOf(canvas, previewBox) } };
+}
