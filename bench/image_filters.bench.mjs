@@ -1,7 +1,7 @@
 // The pixel filters, the hidden picture and the grid cut: worker against the main thread in
 // the same run, the running-sum blur's independence of the radius, and big photos on screen.
 import { launch, median, phonePage, report, watchLongTasks } from './lib.mjs';
-import { buildImageBenchPage, photoFixture } from './image_lib.mjs';
+import { buildImageBenchPage, chooseFiles, openScreen, photoFixture, waitForImage } from './image_lib.mjs';
 
 const SIDE = 1200;
 const RUNS = 5;
@@ -49,30 +49,22 @@ export default async function imageFiltersBench({ appUrl, chromiumPath, root, di
     await onScreen(browser, appUrl, '/imgGlassy', 'a 4000 × 3000 JPEG picked into the 1200 box and blurred', async (page, screen) => {
       await chooseFiles(page, () => screen.getByText('点击选择图片').click(), [photoA.path]);
       await screen.getByRole('button', { name: '生成' }).click();
-      await screen.getByRole('button', { name: '保存' }).waitFor({ timeout: 60_000 });
+      await waitForImage(page, '/imgGlassy', '毛玻璃预览');
     });
     await onScreen(browser, appUrl, '/imgHide', 'the hidden picture from two 4000 × 3000 photos', async (page, screen) => {
       await chooseFiles(page, () => screen.getByText('点击选择图片').first().click(), [photoA.path]);
-      await screen.getByRole('img', { name: '白底图（小图显示）' }).waitFor();
+      await waitForImage(page, '/imgHide', '白底图（小图显示）');
       await chooseFiles(page, () => screen.getByText('点击选择图片').click(), [photoB.path]);
       await screen.getByRole('button', { name: '生成隐藏图' }).click();
-      await screen.getByText('预览效果').waitFor({ timeout: 60_000 });
+      await waitForImage(page, '/imgHide', '预览效果');
     });
   } finally {
     await browser.close();
   }
 }
 
-async function chooseFiles(page, trigger, paths) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
-  await chooser.setFiles(paths);
-}
-
 async function onScreen(browser, appUrl, route, label, steps) {
-  const { context, page } = await phonePage(browser);
-  await page.goto(appUrl + route);
-  const screen = page.locator(`[data-route="${route}"]`);
-  await screen.waitFor();
+  const { context, page, screen } = await openScreen(browser, appUrl, route);
   const longTasks = await watchLongTasks(page);
   const start = performance.now();
   await steps(page, screen);

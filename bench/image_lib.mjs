@@ -1,7 +1,9 @@
-// Shared by the image benches: a page with the app's image pipelines, and photo fixtures.
+// Shared by the image benches: a page with the app's image pipelines, photo fixtures, and the
+// steps of a run on a tool's own screen.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { phonePage } from './lib.mjs';
 
 /** Builds the bench page into the served folder once per run. */
 export async function buildImageBenchPage(root, distDir) {
@@ -45,4 +47,32 @@ export function writeFixture(distDir, name, bytes) {
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, name), bytes);
   return `/bench-image/fixtures/${name}`;
+}
+
+/** A phone page on one tool's screen, once the app's own start (lazy chunks, first paints) is over. */
+export async function openScreen(browser, appUrl, route) {
+  const { context, page } = await phonePage(browser);
+  await page.goto(appUrl + route);
+  const screen = page.locator(`[data-route="${route}"]`);
+  await screen.waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  return { context, page, screen };
+}
+
+/**
+ * Waits, by a cheap poll, for the screen's picture with that name: a role query re-run on every
+ * change of the page would itself show up among the long tasks.
+ */
+export function waitForImage(page, route, alt) {
+  return page.waitForFunction(
+    ([r, a]) => document.querySelector(`[data-route="${r}"] img[alt="${a}"]`) !== null,
+    [route, alt],
+    { polling: 50, timeout: 120_000 },
+  );
+}
+
+export async function chooseFiles(page, trigger, paths) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
+  await chooser.setFiles(paths);
 }

@@ -1,7 +1,7 @@
 // The text mosaic of a big photo and the watermark of a 2000-px one, on their own screens: time
 // to the result and the longest main-thread task while the worker draws.
-import { launch, phonePage, report, watchLongTasks } from './lib.mjs';
-import { photoFixture } from './image_lib.mjs';
+import { launch, report, watchLongTasks } from './lib.mjs';
+import { chooseFiles, openScreen, photoFixture, waitForImage } from './image_lib.mjs';
 
 // Latin, so that the cells are the same whether the machine has CJK fonts or not.
 const MOSAIC_TEXT = 'MOSAIC';
@@ -19,7 +19,7 @@ export default async function imageTextBench({ appUrl, chromiumPath, distDir }) 
 }
 
 async function mosaic(browser, appUrl, path) {
-  const { context, page, screen } = await open(browser, appUrl, '/imgText');
+  const { context, page, screen } = await openScreen(browser, appUrl, '/imgText');
   await screen.getByRole('textbox', { name: '请输入文字内容' }).fill(MOSAIC_TEXT);
   // The cells follow the width the browser lays the first character out with, at 12 px / −2.
   const side = (await page.evaluate((ch) => {
@@ -32,7 +32,7 @@ async function mosaic(browser, appUrl, path) {
   const longTasks = await watchLongTasks(page);
   let start = performance.now();
   // With text entered, the pick generates at once.
-  await choose(page, () => screen.getByText('点击选择图片').click(), path);
+  await chooseFiles(page, () => screen.getByText('点击选择图片').click(), [path]);
   await waitForImage(page, '/imgText', '文字图片预览');
   const first = performance.now() - start;
 
@@ -51,9 +51,9 @@ async function mosaic(browser, appUrl, path) {
 }
 
 async function watermark(browser, appUrl, path) {
-  const { context, page, screen } = await open(browser, appUrl, '/imgWatermark');
+  const { context, page, screen } = await openScreen(browser, appUrl, '/imgWatermark');
   const longTasks = await watchLongTasks(page);
-  await choose(page, () => screen.getByText('点击选择图片').click(), path);
+  await chooseFiles(page, () => screen.getByText('点击选择图片').click(), [path]);
   await waitForImage(page, '/imgWatermark', '图片');
   const picking = (await longTasks()).longest;
   const start = performance.now();
@@ -65,32 +65,4 @@ async function watermark(browser, appUrl, path) {
   report('longest main-thread task while picking', picking, 'ms', { target: 50 });
   report('longest main-thread task, pick and generation', (await longTasks()).longest, 'ms', { target: 50 });
   await context.close();
-}
-
-async function open(browser, appUrl, route) {
-  const { context, page } = await phonePage(browser);
-  await page.goto(appUrl + route);
-  const screen = page.locator(`[data-route="${route}"]`);
-  await screen.waitFor();
-  // The app's own start (lazy chunks, first paints) is not the tool's work.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  return { context, page, screen };
-}
-
-/**
- * Waits, by a cheap poll, for the screen's picture with that name: a role query re-run on every
- * change of the page would itself show up among the long tasks.
- */
-function waitForImage(page, route, alt) {
-  return page.waitForFunction(
-    ([r, a]) => document.querySelector(`[data-route="${r}"] img[alt="${a}"]`) !== null,
-    [route, alt],
-    { polling: 50, timeout: 120_000 },
-  );
-}
-
-async function choose(page, trigger, path) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
-  await chooser.setFiles([path]);
 }
