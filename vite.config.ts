@@ -8,9 +8,28 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+/**
+ * For local use only: each PROXY_<NAME>=<upstream> setting makes the dev and preview servers
+ * forward /svc/<name>/… to that upstream (PROXY_PHONE_AREA → /svc/phone-area), so a service
+ * without CORS headers can be tried from a browser. None is set by default.
+ */
+function serviceProxies(mode: string) {
+  const proxies: Record<string, { target: string; changeOrigin: boolean; rewrite: (path: string) => string }> = {};
+  for (const [name, target] of Object.entries(loadEnv(mode, process.cwd(), 'PROXY_'))) {
+    if (!target) continue;
+    const prefix = '/svc/' + name.replace(/^PROXY_/, '').toLowerCase().replace(/_/g, '-');
+    proxies[prefix] = { target, changeOrigin: true, rewrite: (path) => path.slice(prefix.length) };
+  }
+  return proxies;
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const proxy = serviceProxies(mode);
   return {
+    server: { proxy },
+    preview: { proxy },
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || pkg.version),
     },
@@ -30,6 +49,17 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/svc\//],
+          runtimeCaching: [
+            {
+              // The wooden fish's pictures and knock, kept once fetched so the fish works offline.
+              urlPattern: new RegExp('^' + escapeRegExp(env.VITE_SERVER_BASE_URL ?? '') + '/public/ov_(image|music)/'),
+              handler: 'StaleWhileRevalidate',
+              options: {
+                cacheName: 'wooden-fish-files',
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+          ],
         },
       }),
     ],

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -34,6 +35,19 @@ export function serviceSlug(settingName: string): string {
     .replace(/_(BASE_)?URL$/, '')
     .toLowerCase()
     .replace(/_/g, '-');
+}
+
+/** Points every address setting of .env at the fixture server, and every key at a dummy. */
+export function fixtureEnv(fixtureUrl: string): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const line of readFileSync(new URL('../.env', import.meta.url), 'utf8').split('\n')) {
+    const match = /^(VITE_[A-Z0-9_]+)=/.exec(line.trim());
+    if (!match) continue;
+    const name = match[1];
+    if (/_URL$/.test(name)) env[name] = `${fixtureUrl}/${serviceSlug(name)}`;
+    else if (/_(KEY|ID|SECRET)$/.test(name)) env[name] = 'e2e-' + name.toLowerCase();
+  }
+  return env;
 }
 
 function loadRoutes(): FixtureRoutes {

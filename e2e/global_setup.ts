@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { serviceSlug, startFixtureServer } from './fixture_server';
+import { fixtureEnv, startFixtureServer } from './fixture_server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,19 +10,6 @@ declare module 'vitest' {
 }
 
 const root = new URL('..', import.meta.url).pathname;
-
-/** Points every address setting of .env at the fixture server, and every key at a dummy. */
-function fixtureEnv(fixtureUrl: string): Record<string, string> {
-  const env: Record<string, string> = {};
-  for (const line of readFileSync(new URL('../.env', import.meta.url), 'utf8').split('\n')) {
-    const match = /^(VITE_[A-Z0-9_]+)=/.exec(line.trim());
-    if (!match) continue;
-    const name = match[1];
-    if (/_URL$/.test(name)) env[name] = `${fixtureUrl}/${serviceSlug(name)}`;
-    else if (/_(KEY|ID|SECRET)$/.test(name)) env[name] = 'e2e-' + name.toLowerCase();
-  }
-  return env;
-}
 
 export default async function setup(project: TestProject) {
   const fixture = await startFixtureServer();

@@ -26,6 +26,11 @@ export class HttpError extends Error {
     this.status = status;
   }
 
+  /** The kind as its enumeration's qualified name, "HttpErrorKind.connectionTimeout". */
+  get qualifiedKind(): string {
+    return `HttpErrorKind.${this.kind}`;
+  }
+
   toString(): string {
     return `HttpError [${this.kind}]: ${this.message}`;
   }

@@ -49,7 +49,7 @@ const webCodes: Record<number, string> = {
 };
 
 const webLocation: LocationService = {
-  serviceEnabled: async () => true,
+  serviceEnabled: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
   checkPermission: webPermission,
   requestPermission: webPermission,
   getCurrentPosition(options = {}) {

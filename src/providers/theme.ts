@@ -285,13 +285,19 @@ export function buildTheme(seed: Color, isDark: boolean, language: 'zh' | 'en'):
           styleOverrides: { root: { borderRadius: 12, backgroundColor: m3.surfaceContainerLow } },
         },
         MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+        // Overlays render inside the page that opened them, not at the end of the document:
+        // a page pushed on top then covers them, and when one closes the screen reader keeps
+        // the page on top instead of hiding it behind an overlay left open below.
+        MuiModal: { defaultProps: { disablePortal: true } },
+        MuiPopover: { defaultProps: { disablePortal: true } },
+        MuiDrawer: { defaultProps: { disablePortal: true }, styleOverrides: { paper: { backgroundColor: m3.surface } } },
         MuiDialog: {
+          defaultProps: { disablePortal: true },
           styleOverrides: {
             paper: { borderRadius: 28, backgroundColor: m3.surfaceContainerHigh },
           },
         },
         MuiChip: { styleOverrides: { root: { borderRadius: 8 } } },
-        MuiDrawer: { styleOverrides: { paper: { backgroundColor: m3.surface } } },
         MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 4 } } },
         MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
       },

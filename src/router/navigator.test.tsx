@@ -110,3 +110,25 @@ describe('AppNavigator', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/'));
   });
 });
+
+describe('overlays under pushed pages', () => {
+  it('keeps a page pushed from a menu when the menu closes, and one Back returns below both', async () => {
+    const { navigator } = await renderPage(<Counter />, { routes: { '/detail': () => <Detail label="d" /> } });
+    let menu!: ReturnType<typeof navigator.openModal>;
+    act(() => {
+      menu = navigator.openModal(() => true);
+    });
+    act(() => {
+      void navigator.pushNamed('/detail');
+    });
+    act(() => menu.close());
+    expect(navigator.stack.map((e) => e.name ?? e.kind)).toEqual(['/', 'modal', '/detail']);
+    expect(screen.getByText('close d')).toBeTruthy();
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(navigator.stack).toHaveLength(1);
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+  });
+});

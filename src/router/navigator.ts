@@ -14,6 +14,8 @@ export interface StackEntry {
   depth: number;
   /** Run when the user goes back while this entry is on top; false keeps it up. */
   readonly onBack?: () => boolean;
+  /** An overlay that closed while a page stood above it; its history entry goes with that page. */
+  closed?: boolean;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -128,7 +130,7 @@ export class AppNavigator extends ChangeNotifier {
     this.entries = [...this.entries, entry];
     this.reconcile();
     return {
-      close: () => this.remove(entry.id, undefined),
+      close: () => this.closeModal(entry),
     };
   }
 
@@ -190,6 +192,30 @@ export class AppNavigator extends ChangeNotifier {
     return { id: this.nextId++, kind, name, path, element, depth, onBack, resolve };
   }
 
+  /**
+   * An overlay closes; pages pushed above it (from a menu item, say) stay. Its history entry
+   * cannot be taken out of the middle, so it stays as a closed slot that the next Back past it
+   * drops as well.
+   */
+  private closeModal(entry: StackEntry): void {
+    const index = this.entries.indexOf(entry);
+    if (index <= 0) return;
+    if (this.entries.slice(index + 1).some((e) => e.kind === 'page')) {
+      entry.closed = true;
+      return;
+    }
+    this.remove(entry.id, undefined);
+  }
+
+  /** Closed overlay slots on top of the stack are dropped; their history entries are stepped over. */
+  private dropClosedTop(): void {
+    while (this.entries.length > 1 && this.top.closed) {
+      const top = this.top;
+      this.entries = this.entries.slice(0, -1);
+      top.resolve(undefined);
+    }
+  }
+
   private remove(id: number, result: unknown): void {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index <= 0) return;
@@ -202,6 +228,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private afterChange(): void {
+    this.dropClosedTop();
     this.reconcile();
     this.notifyListeners();
   }
@@ -255,6 +282,7 @@ export class AppNavigator extends ChangeNotifier {
       changed = true;
     }
     if (this.entries.length === 1 && this.entries[0].depth > depth) this.entries[0].depth = depth;
+    this.dropClosedTop();
     this.reconcile();
     if (changed) this.notifyListeners();
     guard?.();

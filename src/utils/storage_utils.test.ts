@@ -141,4 +141,23 @@ describe('StorageUtils', () => {
     await Promise.all([first, second]);
     expect(StorageUtils.getString('k')).toBe('second');
   });
+
+  it.each([
+    ['a value no getter can read', new Map([['from', '{"broken']]), '{"broken'],
+    ['a stored text', new Map([['from', '"a"']]), '"a"'],
+  ])('copies %s to another key unchanged', async (_name, data, raw) => {
+    restart(data);
+    await StorageUtils.initialize();
+    expect(await StorageUtils.copy('from', 'to')).toBe(true);
+    expect(store.data.get('to')).toBe(raw);
+    expect(store.data.get('from')).toBe(raw);
+  });
+
+  it('copies a value written in this run, and readers of the copy see it at once', async () => {
+    await StorageUtils.setInt('from', 7);
+    await StorageUtils.setString('to', 'old');
+    await StorageUtils.copy('from', 'to');
+    expect(StorageUtils.getInt('to')).toBe(7);
+    expect(store.data.get('to')).toBe('7');
+  });
 });

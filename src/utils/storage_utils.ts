@@ -148,6 +148,27 @@ export class StorageUtils {
     return cleared;
   }
 
+  /**
+   * Copies whatever is stored under one key to another, unchanged and whatever its kind, also a
+   * value no getter can read (to keep an unreadable record before its owner replaces it).
+   */
+  static async copy(fromKey: string, toKey: string): Promise<boolean> {
+    await StorageUtils._init();
+    if (StorageUtils.memoryCache.has(fromKey)) {
+      const tagged = StorageUtils.memoryCache.get(fromKey) ?? null;
+      if (tagged === null) return StorageUtils.remove(toKey);
+      return StorageUtils.write(toKey, tagged);
+    }
+    const raw = StorageUtils.stored.get(fromKey);
+    if (raw === undefined) return StorageUtils.remove(toKey);
+    StorageUtils.memoryCache.delete(toKey);
+    return StorageUtils.withStore(async (store) => {
+      await store.write(toKey, raw);
+      StorageUtils.stored.set(toKey, raw);
+      StorageUtils.decoded.delete(toKey);
+    });
+  }
+
   /** Every key that holds a value now, for the cache-size readout. */
   static keys(): string[] {
     const keys = new Set(StorageUtils.stored.keys());

@@ -1,0 +1,87 @@
+// The JSON formatter on a 5 MB text: its own reader and writer against JSON.parse +
+// JSON.stringify (both in a worker, so both pay the same message copies), and the longest
+// UI-thread task while the screen formats it.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { launch, median, phonePage, report, watchLongTasks } from './lib.mjs';
+
+const RUNS = 7;
+
+export default async function textJsonBench({ appUrl, chromiumPath, distDir }) {
+  const workerFile = readdirSync(join(distDir, 'assets')).find((f) => /^text_json\.worker.*\.js$/.test(f));
+  if (!workerFile) throw new Error('the JSON worker is not in the build');
+  const browser = await launch(chromiumPath);
+  try {
+    const { context, page } = await phonePage(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+    await page.goto(appUrl + '/textJson');
+    await page.locator('[data-route="/textJson"]').waitFor();
+
+    const { length, ours, reference } = await page.evaluate(
+      async ({ workerUrl, runs }) => {
+        // About 5 MB of ordinary records: numbers, strings with escapes and Chinese, nesting.
+        const items = [];
+        let text = '';
+        for (let i = 0; text.length < 5_000_000; i++) {
+          items.push({ id: i, name: `item ${i}`, 10: 'x', price: i * 1.25, tags: ['a', 'b', '中文'], nested: { ok: i % 2 === 0, v: null, s: 'line\nbreak "q"' } });
+          if (i % 5000 === 4999) text = JSON.stringify({ items });
+        }
+        text = JSON.stringify({ items });
+        window.__benchText = text;
+        const referenceSource = 'onmessage = (e) => postMessage({ done: { ok: true, text: JSON.stringify(JSON.parse(e.data.text), null, e.data.indent) } })';
+        const own = new Worker(workerUrl, { type: 'module' });
+        const platform = new Worker(URL.createObjectURL(new Blob([referenceSource], { type: 'text/javascript' })));
+        // Until the formatted text is whole on this thread (ours comes in pieces).
+        const time = (worker) =>
+          new Promise((resolve, reject) => {
+            const start = performance.now();
+            const pieces = [];
+            worker.onmessage = (e) => {
+              if ('piece' in e.data) return void pieces.push(e.data.piece);
+              const { done } = e.data;
+              if (!done.ok) return reject(new Error(done.code));
+              const formatted = pieces.join('') + done.text;
+              if (formatted.length < text.length) return reject(new Error('short output'));
+              resolve(performance.now() - start);
+            };
+            worker.onerror = (e) => reject(new Error(e.message));
+            worker.postMessage({ operation: 'format', text, indent: 2 });
+          });
+        const ownTimes = [];
+        const platformTimes = [];
+        // One warm-up each, then alternate so that both see the same machine load.
+        await time(own);
+        await time(platform);
+        for (let r = 0; r < runs; r++) {
+          ownTimes.push(await time(own));
+          platformTimes.push(await time(platform));
+        }
+        own.terminate();
+        platform.terminate();
+        return { length: text.length, ours: ownTimes, reference: platformTimes };
+      },
+      { workerUrl: `${appUrl}/assets/${workerFile}`, runs: RUNS },
+    );
+    console.log(`  input: ${(length / 1e6).toFixed(2)} MB of JSON`);
+    report('format 5 MB JSON, own reader/writer (median)', median(ours), 'ms', { reference: median(reference), target: 3 });
+
+    // The screen: paste the text, then watch the UI thread while Format runs.
+    await page.evaluate(() => navigator.clipboard.writeText(window.__benchText));
+    const screen = page.locator('[data-route="/textJson"]');
+    await screen.getByRole('button', { name: '粘贴' }).click();
+    await page.waitForFunction((n) => document.querySelector('textarea[aria-label]')?.value.length === n, length);
+    await page.waitForTimeout(500);
+    const longTasks = await watchLongTasks(page);
+    const started = Date.now();
+    await screen.getByRole('button', { name: '格式化', exact: true }).click();
+    await page.locator('[data-toast="success"]').waitFor({ timeout: 60_000 });
+    const elapsed = Date.now() - started;
+    await page.waitForTimeout(500);
+    const { longest, count } = await longTasks();
+    console.log(`  Format on screen, tap to result: ${elapsed} ms; UI-thread tasks over 50 ms: ${count}`);
+    report('longest UI-thread task while formatting', longest, 'ms', { target: 50 });
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}

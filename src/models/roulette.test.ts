@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeStore } from '../test/fake_store';
+import { StorageUtils } from '../utils/storage_utils';
+import {
+  builtInTemplate,
+  decodeTemplates,
+  encodeTemplates,
+  loadTemplates,
+  ROULETTE_TEMPLATES_BACKUP_KEY,
+  ROULETTE_TEMPLATES_KEY,
+  RouletteOption,
+  RouletteTemplate,
+  saveTemplates,
+  templateInUse,
+} from './roulette';
+
+const BUILT_IN_TEXT =
+  '[{"id":"1","title":"今晚吃什么？","options":[' +
+  '{"id":"1-1","text":"蛋炒饭","weight":1},{"id":"1-2","text":"黄焖鸡","weight":1},' +
+  '{"id":"1-3","text":"红烧肉","weight":1},{"id":"1-4","text":"剁椒鱼","weight":1},' +
+  '{"id":"1-5","text":"麻辣烫","weight":1},{"id":"1-6","text":"辣子鸡","weight":1},' +
+  '{"id":"1-7","text":"梅菜扣肉","weight":1},{"id":"1-8","text":"地三鲜","weight":1}],"isDefault":true}]';
+
+describe('template records', () => {
+  it('encodes the built-in template compactly, keys in order, Chinese unescaped', () => {
+    expect(encodeTemplates([builtInTemplate()])).toBe(BUILT_IN_TEXT);
+  });
+
+  it('reads back what it writes', () => {
+    const templates = [builtInTemplate(), new RouletteTemplate('9', 'x', [new RouletteOption('a', '', 0)], false)];
+    expect(encodeTemplates(decodeTemplates(encodeTemplates(templates)))).toBe(encodeTemplates(templates));
+  });
+
+  it.each([
+    ['an option without weight', { id: 't', options: [{ id: 'o', text: 'x' }] }, { weight: 1 }],
+    ['an option with weight null', { id: 't', options: [{ id: 'o', text: 'x', weight: null }] }, { weight: 1 }],
+    ['an option of nulls', { options: [{ id: null, text: null }] }, { id: '', text: '', weight: 1 }],
+  ])('fills %s', (_name, json, option) => {
+    expect(RouletteTemplate.fromJson(json).options[0]).toMatchObject(option);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['a map', { options: { 0: { id: 'a' } } }],
+    ['a string', { options: '[]' }],
+    ['null', { options: null }],
+  ])('reads a template whose options are %s as one without options', (_name, json) => {
+    expect(RouletteTemplate.fromJson(json)).toEqual(new RouletteTemplate('', '', [], false));
+  });
+
+  it.each([
+    ['a numeric template id', '[{"id":1}]'],
+    ['a numeric title', '[{"title":2}]'],
+    ['a string flag', '[{"isDefault":"true"}]'],
+    ['a string weight', '[{"options":[{"weight":"2"}]}]'],
+    ['a fractional weight', '[{"options":[{"weight":1.5}]}]'],
+    ['a numeric option text', '[{"options":[{"text":3}]}]'],
+    ['an option that is not an object', '[{"options":["a"]}]'],
+    ['a template that is not an object', '[null]'],
+    ['an object instead of an array', '{"id":"1"}'],
+    ['text that is not JSON', '[{"id":'],
+  ])('refuses %s', (_name, text) => {
+    expect(() => decodeTemplates(text)).toThrow();
+  });
+
+  it.each([
+    ['none marked: the first', [false, false, false], 0],
+    ['several marked: the first marked', [false, true, true], 1],
+    ['one marked', [false, false, true], 2],
+  ])('uses, with %s', (_name, flags, index) => {
+    const templates = flags.map((flag, i) => new RouletteTemplate(String(i), '', [], flag));
+    expect(templateInUse(templates)).toBe(templates[index]);
+  });
+});
+
+describe('loadTemplates', () => {
+  let store: FakeStore;
+  const open = async (stored: Record<string, string>) => {
+    store = new FakeStore(stored);
+    StorageUtils.useStoreForTesting(() => store);
+    await StorageUtils.initialize();
+  };
+
+  beforeEach(() => open({}));
+
+  it('gives the stored list', async () => {
+    await open({ [ROULETTE_TEMPLATES_KEY]: JSON.stringify(BUILT_IN_TEXT) });
+    const { templates, unreadable } = await loadTemplates();
+    expect(unreadable).toBe(false);
+    expect(templates?.map((t) => t.title)).toEqual(['今晚吃什么？']);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['an empty array', { [ROULETTE_TEMPLATES_KEY]: '"[]"' }],
+  ])('gives nothing and backs nothing up when the value is %s', async (_name, stored) => {
+    await open(stored);
+    expect(await loadTemplates()).toEqual({ templates: null, unreadable: false });
+    expect(store.data.has(ROULETTE_TEMPLATES_BACKUP_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['text that is not JSON', '"{\\"broken"'],
+    ['JSON that is not an array', '"{\\"id\\":\\"1\\"}"'],
+    ['a template of the wrong type', '"[{\\"title\\":5}]"'],
+    ['a value of another kind than text', '42'],
+    ['a value no reader understands', '[{"id":"1"}]'],
+  ])('backs up %s unchanged and then gives nothing', async (_name, raw) => {
+    await open({ [ROULETTE_TEMPLATES_KEY]: raw });
+    expect(await loadTemplates()).toEqual({ templates: null, unreadable: true });
+    expect(store.data.get(ROULETTE_TEMPLATES_BACKUP_KEY)).toBe(raw);
+    expect(store.data.get(ROULETTE_TEMPLATES_KEY)).toBe(raw);
+  });
+
+  it('stores the list as one text value', async () => {
+    await saveTemplates([builtInTemplate()]);
+    expect(store.data.get(ROULETTE_TEMPLATES_KEY)).toBe(JSON.stringify(BUILT_IN_TEXT));
+  });
+});

@@ -1,0 +1,90 @@
+import { fontWeightFromNumber } from '../../../utils/font_weight';
+import { StorageUtils } from '../../../utils/storage_utils';
+
+export interface ClockValues {
+  fontSize: number;
+  showSeconds: boolean;
+  timeColor: number;
+  fontWeight: number;
+  backgroundColor: number;
+  showDate: boolean;
+}
+
+export const defaultClock: ClockValues = {
+  fontSize: 120,
+  showSeconds: true,
+  timeColor: 0xffffffff,
+  fontWeight: 500,
+  backgroundColor: 0xff000000,
+  showDate: true,
+};
+
+/** A stored weight that names none of the nine weights reads as this one. */
+const UNKNOWN_WEIGHT = 300;
+
+export const TIME_COLORS: readonly number[] = [
+  0xffffffff, 0xff4caf50, 0xff2196f3, 0xfff44336, 0xffffeb3b, 0xff9c27b0, 0xffff9800, 0xff000000,
+];
+export const CLOCK_BACKGROUND_COLORS: readonly number[] = [
+  0xff000000, 0xffffffff, 0xffeeeeee, 0xff424242, 0xffe3f2fd, 0xfff3e5f5, 0xffe8f5e9, 0xfffff3e0,
+];
+
+export const CLOCK_FONT_SIZE = { min: 40, max: 160, step: 5 } as const;
+export const DATE_SIZE_FACTOR = 0.22;
+
+const CLOCK_KEYS = {
+  fontSize: 'time_screen_font_size',
+  showSeconds: 'time_screen_show_seconds',
+  timeColor: 'time_screen_color',
+  fontWeight: 'time_screen_font_weight',
+  backgroundColor: 'time_screen_background_color',
+  showDate: 'time_screen_show_date',
+} as const;
+
+function storedColor(key: string, fallback: number): number {
+  const value = StorageUtils.getInt(key);
+  return value === null ? fallback : value >>> 0;
+}
+
+/** The stored clock; each key that is missing, or holds another kind of value, takes its default. */
+export async function loadClock(): Promise<ClockValues> {
+  await StorageUtils.initialize();
+  const storedWeight = StorageUtils.getInt(CLOCK_KEYS.fontWeight);
+  return {
+    fontSize: StorageUtils.getDouble(CLOCK_KEYS.fontSize) ?? defaultClock.fontSize,
+    showSeconds: StorageUtils.getBool(CLOCK_KEYS.showSeconds) ?? defaultClock.showSeconds,
+    timeColor: storedColor(CLOCK_KEYS.timeColor, defaultClock.timeColor),
+    fontWeight: storedWeight === null ? defaultClock.fontWeight : fontWeightFromNumber(storedWeight, UNKNOWN_WEIGHT),
+    backgroundColor: storedColor(CLOCK_KEYS.backgroundColor, defaultClock.backgroundColor),
+    showDate: StorageUtils.getBool(CLOCK_KEYS.showDate) ?? defaultClock.showDate,
+  };
+}
+
+/** Writes the keys one after the other, each with the value current at its own write. */
+export async function saveClock(current: () => ClockValues): Promise<void> {
+  await StorageUtils.setDouble(CLOCK_KEYS.fontSize, current().fontSize);
+  await StorageUtils.setBool(CLOCK_KEYS.showSeconds, current().showSeconds);
+  await StorageUtils.setInt(CLOCK_KEYS.timeColor, current().timeColor >>> 0);
+  await StorageUtils.setInt(CLOCK_KEYS.fontWeight, current().fontWeight);
+  await StorageUtils.setInt(CLOCK_KEYS.backgroundColor, current().backgroundColor >>> 0);
+  await StorageUtils.setBool(CLOCK_KEYS.showDate, current().showDate);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export function formatTime(now: Date, showSeconds: boolean): string {
+  const hm = `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+  return showSeconds ? `${hm}:${pad2(now.getSeconds())}` : hm;
+}
+
+const weekdays = ['日', '一', '二', '三', '四', '五', '六'];
+
+export function formatDate(now: Date): string {
+  return `${now.getFullYear()}年${pad2(now.getMonth() + 1)}月${pad2(now.getDate())}日 星期${weekdays[now.getDay()]}`;
+}
+
+/** Milliseconds from `nowMs` to the next whole second of the clock. */
+export function msToNextSecond(nowMs: number): number {
+  return 1000 - (((nowMs % 1000) + 1000) % 1000);
+}
+
