@@ -40,10 +40,7 @@ export async function stitchJob(files: readonly Uint8Array[], settings: StitchSe
   pictures.length = 0;
   if ('tooLarge' in stitched) return { status: 'tooLarge', ...stitched.tooLarge };
   const { canvas } = stitched;
-  if (format === 'jpg') {
-    // JPEG keeps no alpha: a translucent background shows its own colour at full opacity.
-    for (let i = 3; i < canvas.data.length; i += 4) canvas.data[i] = 255;
-  }
+  // The JPEG encoder makes the canvas opaque, so the card's copy below shows what the JPEG holds.
   const bytes = format === 'jpg' ? await encodeJpeg(canvas, JPEG_QUALITY) : encodePng(canvas);
   return { status: 'done', image: { bytes, format, width: canvas.width, height: canvas.height, preview: await previewOf(canvas, previewBox) } };
 }
