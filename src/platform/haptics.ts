@@ -18,7 +18,7 @@ export const haptics = {
         .catch(() => {});
       return;
     }
-    webVibrate(strength === 'heavy' ? 30 : strength === 'medium' ? 20 : 10);
+    webVibrate(strength === 'heavy' ? 40 : strength === 'medium' ? 20 : 10);
   },
   /** The selection tick of pickers and wheels. */
   selectionClick(): void {
