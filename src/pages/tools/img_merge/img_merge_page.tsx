@@ -285,14 +285,14 @@ export default function ImgMergePage() {
                   aria-label={hexName(c)}
                   aria-pressed={selected}
                   onClick={() => changed(setBackgroundColor)(c)}
-                  sx={{ width: 36, height: 36, borderRadius: 2, bgcolor: c.toCss(), border: squareBorder(selected) }}
+                  sx={{ width: 36, height: 36, borderRadius: 1, bgcolor: c.toCss(), border: squareBorder(selected) }}
                 />
               );
             })}
             <ButtonBase
               aria-label={tr('自定义颜色', 'Custom color')}
               onClick={pickBackground}
-              sx={{ width: 36, height: 36, borderRadius: 2, bgcolor: backgroundColor.toCss(), border: squareBorder(isCustomColor) }}
+              sx={{ width: 36, height: 36, borderRadius: 1, bgcolor: backgroundColor.toCss(), border: squareBorder(isCustomColor) }}
             >
               <PaletteRounded sx={{ fontSize: 20, color: theme.m3.primary }} />
             </ButtonBase>
