@@ -54,9 +54,10 @@ const start = () => click(startButton());
 const resultCard = () => screen.queryByText('拼接结果');
 const tileNumbers = () => [...document.querySelectorAll('[data-tile-number]')].map((e) => e.textContent);
 /** What the last run was given: the files' first bytes and its settings. */
-const lastRun = () => {
+const lastRun = async () => {
   const [sent, settings, format] = vi.mocked(imageJobs.stitch).mock.calls.at(-1)!;
-  return { tags: sent.map((b) => b[0]), settings, format };
+  const tags = await Promise.all(sent.map(async (b) => new Uint8Array(await b.arrayBuffer())[0]));
+  return { tags, settings, format };
 };
 
 async function withResult(...tags: number[]) {
@@ -79,7 +80,7 @@ describe('picture list', () => {
     expect(resultCard()).toBeNull();
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     await start();
-    expect(lastRun().tags).toEqual([1, 3]);
+    expect((await lastRun()).tags).toEqual([1, 3]);
   });
 
   it('"清空全部" empties the list, hides itself and the result, and disables the start', async () => {
@@ -124,7 +125,7 @@ describe('settings', () => {
     expect(document.querySelector('[data-badge="外边距"]')!.textContent).toBe('12px');
     expect(document.querySelector('[data-badge="圆角"]')!.textContent).toBe('100px');
     await start();
-    expect(lastRun()).toMatchObject({
+    expect(await lastRun()).toMatchObject({
       format: 'png',
       settings: { mode: 'horizontal', margin: 12, innerPadding: 0, borderRadius: 100, targetHeight: 0, backgroundColor: 0xffe3f2fd },
     });
@@ -144,7 +145,7 @@ describe('settings', () => {
     await click(screen.getByRole('button', { name: '宫格' }));
     expect(document.querySelector('[data-badge="宫格列数"]')!.textContent).toBe('5');
     await start();
-    expect(lastRun().settings).toMatchObject({ mode: 'grid', gridColumns: 5 });
+    expect((await lastRun()).settings).toMatchObject({ mode: 'grid', gridColumns: 5 });
   });
 
   it.each([
@@ -161,7 +162,7 @@ describe('settings', () => {
     fireEvent.change(field, { target: { value: '300' } });
     fireEvent.change(field, { target: { value: text } });
     await start();
-    expect(lastRun().settings.targetHeight).toBe(height);
+    expect((await lastRun()).settings.targetHeight).toBe(height);
   });
 
   it('"自动" sets automatic height and leaves the typed text', async () => {
@@ -173,7 +174,7 @@ describe('settings', () => {
     await click(screen.getByRole('button', { name: '自动' }));
     expect(field.value).toBe('800');
     await start();
-    expect(lastRun().settings.targetHeight).toBe(0);
+    expect((await lastRun()).settings.targetHeight).toBe(0);
   });
 });
 
@@ -202,7 +203,7 @@ describe('background colour dialog', () => {
     // Black at half opacity is none of the four squares.
     expect(screen.getByRole('button', { name: '#000000' }).getAttribute('aria-pressed')).toBe('false');
     await start();
-    expect(lastRun().settings.backgroundColor >>> 0).toBe(0x80000000);
+    expect((await lastRun()).settings.backgroundColor >>> 0).toBe(0x80000000);
 
     await click(palette());
     fireEvent.change(within(screen.getByRole('dialog')).getByRole('textbox', { name: 'A' }), { target: { value: '255' } });
@@ -222,7 +223,7 @@ describe('a run', () => {
     await click(screen.getByRole('button', { name: 'PNG' }));
     await click(screen.getByRole('button', { name: '移除 2' }));
     await act(async () => run.resolve(done('jpg', 7)));
-    expect(lastRun()).toMatchObject({ tags: [1, 2, 3], format: 'jpg' });
+    expect(await lastRun()).toMatchObject({ tags: [1, 2, 3], format: 'jpg' });
     expect(ToastUtils.showSuccessMsg).toHaveBeenCalledWith('拼接完成');
     expect(startButton().disabled).toBe(false);
 

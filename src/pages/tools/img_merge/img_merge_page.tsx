@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -33,8 +33,7 @@ import { pickSeveralImages } from '../../../components/image_tool/pick_image';
 import { SectionHeading } from '../../../components/image_tool/section_heading';
 import { useLatestJobs } from '../../../components/image_tool/use_latest_jobs';
 import { useObjectUrl } from '../../../components/image_tool/use_object_url';
-import { useTr } from '../../../l10n/l10n_context';
-import type { PickedFile } from '../../../platform/photo_picker';
+import { useTr, type Translate } from '../../../l10n/l10n_context';
 import { Color, hex2 } from '../../../utils/color';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { imageJobs, type StitchedImage } from '../../../workers/image_jobs';
@@ -45,8 +44,11 @@ const PREVIEW_BOX = 1024;
 
 const PRESET_COLORS = [0xffffffff, 0xff000000, 0xfff5f5f5, 0xffe3f2fd].map((v) => new Color(v));
 
-interface Selected extends PickedFile {
+/** A picked picture. Its blob is the tile's source and what a run sends, uncopied, to the worker. */
+interface Selected {
   id: number;
+  name: string;
+  blob: Blob;
 }
 
 let nextId = 1;
@@ -65,7 +67,7 @@ function hexName(color: Color): string {
 
 function Tile({ file, index, onRemove }: { file: Selected; index: number; onRemove: () => void }) {
   const tr = useTr();
-  const url = useObjectUrl(file.bytes);
+  const url = useObjectUrl(file.blob);
   return (
     <Box data-tile sx={{ position: 'relative', aspectRatio: '1', borderRadius: 2, overflow: 'hidden' }}>
       {url && <Box component="img" decoding="async" src={url} alt={file.name} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
@@ -125,6 +127,177 @@ function SliderRow({ label, value, min, max, text, onChange }: { label: string; 
   );
 }
 
+/** Every setting of a run; the screen's start values. */
+interface Settings {
+  stitchMode: StitchMode;
+  outputFormat: OutputFormat;
+  margin: number;
+  innerPadding: number;
+  borderRadius: number;
+  heightText: string;
+  targetHeight: number;
+  gridColumns: number;
+  backgroundColor: Color;
+}
+
+const START: Settings = {
+  stitchMode: 'horizontal',
+  outputFormat: 'jpg',
+  margin: 0,
+  innerPadding: 0,
+  borderRadius: 0,
+  heightText: '',
+  targetHeight: 0,
+  gridColumns: 3,
+  backgroundColor: PRESET_COLORS[0],
+};
+
+const card = { p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
+const px = (v: number) => `${Math.trunc(v)}px`;
+
+// The settings and the pictures are drawn apart from the run's state, so that Start and the end
+// of a run redraw only what they change.
+const SettingsCard = memo(function SettingsCard({
+  tr,
+  settings,
+  change,
+  onPickBackground,
+}: {
+  tr: Translate;
+  settings: Settings;
+  change: (update: Partial<Settings>) => void;
+  onPickBackground: () => void;
+}) {
+  const theme = useTheme();
+  const { stitchMode, outputFormat, gridColumns, margin, innerPadding, borderRadius, heightText, backgroundColor } = settings;
+  const modes: { mode: StitchMode; label: string; icon: ReactElement }[] = [
+    { mode: 'horizontal', label: tr('横向', 'Horizontal'), icon: <ViewColumnRounded /> },
+    { mode: 'vertical', label: tr('竖向', 'Vertical'), icon: <TableRowsRounded /> },
+    { mode: 'grid', label: tr('宫格', 'Grid'), icon: <GridViewRounded /> },
+  ];
+  const isCustomColor = !PRESET_COLORS.some((c) => c.equals(backgroundColor));
+  const squareBorder = (selected: boolean) => (selected ? `2.5px solid ${theme.m3.primary}` : `1px solid ${theme.m3.outlineVariant}`);
+  return (
+    <Card variant="outlined" sx={card}>
+      <SectionHeading icon={<TuneRounded />} title={tr('参数设置', 'Settings')} />
+      <Typography variant="bodyLarge">{tr('拼接方式', 'Stitch Mode')}</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {modes.map((m) => (
+          <ChoiceChip key={m.mode} label={m.label} icon={m.icon} selected={stitchMode === m.mode} onClick={() => change({ stitchMode: m.mode })} />
+        ))}
+      </Box>
+      <Typography variant="bodyLarge">{tr('输出格式', 'Output Format')}</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {(['jpg', 'png'] as const).map((f) => (
+          <ChoiceChip key={f} label={f.toUpperCase()} selected={outputFormat === f} onClick={() => change({ outputFormat: f })} />
+        ))}
+      </Box>
+      {stitchMode === 'grid' && (
+        <SliderRow label={tr('宫格列数', 'Grid Columns')} value={gridColumns} min={1} max={10} text={String} onChange={(v) => change({ gridColumns: v })} />
+      )}
+      <SliderRow label={tr('外边距', 'Margin')} value={margin} min={0} max={100} text={px} onChange={(v) => change({ margin: v })} />
+      <SliderRow label={tr('内部间距', 'Inner Padding')} value={innerPadding} min={0} max={100} text={px} onChange={(v) => change({ innerPadding: v })} />
+      <SliderRow label={tr('圆角', 'Border Radius')} value={borderRadius} min={0} max={100} text={px} onChange={(v) => change({ borderRadius: v })} />
+      <Typography variant="bodyLarge">{tr('高度', 'Height')}</Typography>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <TextField
+          size="small"
+          value={heightText}
+          onChange={(e) => change({ heightText: e.target.value, targetHeight: targetHeightFromText(e.target.value) })}
+          placeholder={tr('输入目标高度（0=自动）', 'Enter target height (0=auto)')}
+          sx={{ flex: 1 }}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', 'aria-label': tr('高度', 'Height') },
+            input: { endAdornment: <InputAdornment position="end">px</InputAdornment> },
+          }}
+        />
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => change({ targetHeight: 0 })}
+          sx={{ bgcolor: theme.m3.secondaryContainer, color: theme.m3.onSecondaryContainer }}
+        >
+          {tr('自动', 'Auto')}
+        </Button>
+      </Box>
+      <Typography variant="bodyLarge">{tr('背景颜色', 'Background Color')}</Typography>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        {PRESET_COLORS.map((c) => {
+          const selected = c.equals(backgroundColor);
+          return (
+            <ButtonBase
+              key={c.value}
+              aria-label={hexName(c)}
+              aria-pressed={selected}
+              onClick={() => change({ backgroundColor: c })}
+              sx={{ width: 36, height: 36, borderRadius: 1, bgcolor: c.toCss(), border: squareBorder(selected) }}
+            />
+          );
+        })}
+        <ButtonBase
+          aria-label={tr('自定义颜色', 'Custom color')}
+          onClick={onPickBackground}
+          sx={{ width: 36, height: 36, borderRadius: 1, bgcolor: backgroundColor.toCss(), border: squareBorder(isCustomColor) }}
+        >
+          <PaletteRounded sx={{ fontSize: 20, color: theme.m3.primary }} />
+        </ButtonBase>
+      </Box>
+    </Card>
+  );
+});
+
+const PicturesCard = memo(function PicturesCard({
+  tr,
+  pictures,
+  onPick,
+  onRemove,
+  onClear,
+}: {
+  tr: Translate;
+  pictures: Selected[];
+  onPick: () => void;
+  onRemove: (index: number) => void;
+  onClear: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Card variant="outlined" sx={card}>
+      <SectionHeading
+        icon={<ImageRounded />}
+        title={
+          <>
+            {tr('已选图片', 'Selected Images')}
+            <Chip size="small" label={pictures.length} data-count sx={{ ml: 0.5 }} />
+          </>
+        }
+        action={
+          pictures.length > 0 && (
+            <Button size="small" color="error" startIcon={<DeleteOutlineRounded />} onClick={onClear}>
+              {tr('清空全部', 'Clear All')}
+            </Button>
+          )
+        }
+      />
+      {pictures.length === 0 ? (
+        <ImageEmptyArea multiple onTap={onPick} />
+      ) : (
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+          {pictures.map((file, i) => (
+            <Tile key={file.id} file={file} index={i} onRemove={() => onRemove(i)} />
+          ))}
+          <ButtonBase
+            onClick={onPick}
+            sx={{ aspectRatio: '1', borderRadius: 2, border: `2px dashed ${theme.m3.outlineVariant}`, flexDirection: 'column', gap: 0.5, color: theme.m3.onSurfaceVariant }}
+          >
+            <AddRounded />
+            <Typography variant="labelMedium">{tr('添加更多', 'Add More')}</Typography>
+          </ButtonBase>
+        </Box>
+      )}
+    </Card>
+  );
+});
+
 export default function ImgMergePage() {
   const tr = useTr();
   const theme = useTheme();
@@ -132,52 +305,41 @@ export default function ImgMergePage() {
   const fade = useFadeRoute();
   const { dialog, pick } = useColorPickerDialog();
   const [selectedImages, setSelectedImages] = useState<Selected[]>([]);
-  const [stitchMode, setStitchMode] = useState<StitchMode>('horizontal');
-  const [outputFormat, setOutputFormat] = useState<OutputFormat>('jpg');
-  const [margin, setMargin] = useState(0);
-  const [innerPadding, setInnerPadding] = useState(0);
-  const [borderRadius, setBorderRadius] = useState(0);
-  const [heightText, setHeightText] = useState('');
-  const [targetHeight, setTargetHeight] = useState(0);
-  const [gridColumns, setGridColumns] = useState(3);
-  const [backgroundColor, setBackgroundColor] = useState(PRESET_COLORS[0]);
+  const [settings, setSettings] = useState(START);
   const [isProcessing, setIsProcessing] = useState(false);
   const [result, setResult] = useState<StitchedImage | null>(null);
   const resultUrl = useObjectUrl(result?.preview, 'image/png');
 
-  /** Every change of a setting or of the list drops the result, in the same update. */
-  const changed = <T,>(set: (value: T) => void) => (value: T) => {
-    set(value);
+  /** Every change of a setting drops the result, in the same update. */
+  const change = useCallback((update: Partial<Settings>) => {
+    setSettings((s) => ({ ...s, ...update }));
     setResult(null);
-  };
+  }, []);
 
-  const pickImages = async () => {
+  const pickImages = useCallback(async () => {
     const files = await pickSeveralImages(tr, jobs.isMounted);
     if (files.length === 0) return;
-    setSelectedImages((list) => [...list, ...files.map((f) => ({ ...f, id: nextId++ }))]);
+    const picked = files.map((f) => ({ id: nextId++, name: f.name, blob: new Blob([f.bytes as Uint8Array<ArrayBuffer>]) }));
+    setSelectedImages((list) => [...list, ...picked]);
     setResult(null);
-  };
+  }, [tr, jobs]);
 
-  const removeImage = (index: number) => {
+  const removeImage = useCallback((index: number) => {
     setSelectedImages((list) => list.filter((_, i) => i !== index));
     setResult(null);
-  };
+  }, []);
 
-  const clearAll = () => {
+  const clearAll = useCallback(() => {
     setSelectedImages([]);
     setResult(null);
-  };
+  }, []);
 
-  const onHeightText = (text: string) => {
-    setHeightText(text);
-    changed(setTargetHeight)(targetHeightFromText(text));
-  };
-
-  const pickBackground = async () => {
+  const backgroundColor = settings.backgroundColor;
+  const pickBackground = useCallback(async () => {
     const color = await pick({ initialColor: backgroundColor, showAlpha: true });
     if (color === null || !jobs.isMounted()) return;
-    changed(setBackgroundColor)(color);
-  };
+    change({ backgroundColor: color });
+  }, [pick, backgroundColor, jobs, change]);
 
   const stitchImages = async () => {
     if (selectedImages.length === 0) {
@@ -185,10 +347,19 @@ export default function ImgMergePage() {
       return;
     }
     setIsProcessing(true);
-    // The run works on what is set now; later changes only drop its result.
-    const files = selectedImages.map((f) => f.bytes.slice());
-    const settings = { mode: stitchMode, margin, innerPadding, borderRadius, targetHeight, gridColumns, backgroundColor: backgroundColor.value };
-    const outcome = await jobs.run('stitch', (signal) => imageJobs.stitch(files, settings, outputFormat, PREVIEW_BOX, { signal }));
+    // The run works on what is set now (blobs cannot change); later changes only drop its result.
+    const files = selectedImages.map((f) => f.blob);
+    const s = settings;
+    const job = {
+      mode: s.stitchMode,
+      margin: s.margin,
+      innerPadding: s.innerPadding,
+      borderRadius: s.borderRadius,
+      targetHeight: s.targetHeight,
+      gridColumns: s.gridColumns,
+      backgroundColor: s.backgroundColor.value,
+    };
+    const outcome = await jobs.run('stitch', (signal) => imageJobs.stitch(files, job, s.outputFormat, PREVIEW_BOX, { signal }));
     if (outcome.status === 'stale') return;
     setIsProcessing(false);
     const failed = tr('拼接失败', 'Merge failed');
@@ -220,119 +391,11 @@ export default function ImgMergePage() {
     if (uri !== null) ToastUtils.showSuccessMsg(tr('保存成功', 'Saved successfully'));
   };
 
-  const card = { p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
-  const px = (v: number) => `${Math.trunc(v)}px`;
-  const modes: { mode: StitchMode; label: string; icon: ReactElement }[] = [
-    { mode: 'horizontal', label: tr('横向', 'Horizontal'), icon: <ViewColumnRounded /> },
-    { mode: 'vertical', label: tr('竖向', 'Vertical'), icon: <TableRowsRounded /> },
-    { mode: 'grid', label: tr('宫格', 'Grid'), icon: <GridViewRounded /> },
-  ];
-  const isCustomColor = !PRESET_COLORS.some((c) => c.equals(backgroundColor));
-  const squareBorder = (selected: boolean) => (selected ? `2.5px solid ${theme.m3.primary}` : `1px solid ${theme.m3.outlineVariant}`);
-
   return (
     <ToolScaffold title={tr('图片拼接', 'Image Merge')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Card variant="outlined" sx={card}>
-          <SectionHeading icon={<TuneRounded />} title={tr('参数设置', 'Settings')} />
-          <Typography variant="bodyLarge">{tr('拼接方式', 'Stitch Mode')}</Typography>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {modes.map((m) => (
-              <ChoiceChip key={m.mode} label={m.label} icon={m.icon} selected={stitchMode === m.mode} onClick={() => changed(setStitchMode)(m.mode)} />
-            ))}
-          </Box>
-          <Typography variant="bodyLarge">{tr('输出格式', 'Output Format')}</Typography>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {(['jpg', 'png'] as const).map((f) => (
-              <ChoiceChip key={f} label={f.toUpperCase()} selected={outputFormat === f} onClick={() => changed(setOutputFormat)(f)} />
-            ))}
-          </Box>
-          {stitchMode === 'grid' && (
-            <SliderRow label={tr('宫格列数', 'Grid Columns')} value={gridColumns} min={1} max={10} text={String} onChange={changed(setGridColumns)} />
-          )}
-          <SliderRow label={tr('外边距', 'Margin')} value={margin} min={0} max={100} text={px} onChange={changed(setMargin)} />
-          <SliderRow label={tr('内部间距', 'Inner Padding')} value={innerPadding} min={0} max={100} text={px} onChange={changed(setInnerPadding)} />
-          <SliderRow label={tr('圆角', 'Border Radius')} value={borderRadius} min={0} max={100} text={px} onChange={changed(setBorderRadius)} />
-          <Typography variant="bodyLarge">{tr('高度', 'Height')}</Typography>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            <TextField
-              size="small"
-              value={heightText}
-              onChange={(e) => onHeightText(e.target.value)}
-              placeholder={tr('输入目标高度（0=自动）', 'Enter target height (0=auto)')}
-              sx={{ flex: 1 }}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric', 'aria-label': tr('高度', 'Height') },
-                input: { endAdornment: <InputAdornment position="end">px</InputAdornment> },
-              }}
-            />
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => changed(setTargetHeight)(0)}
-              sx={{ bgcolor: theme.m3.secondaryContainer, color: theme.m3.onSecondaryContainer }}
-            >
-              {tr('自动', 'Auto')}
-            </Button>
-          </Box>
-          <Typography variant="bodyLarge">{tr('背景颜色', 'Background Color')}</Typography>
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            {PRESET_COLORS.map((c) => {
-              const selected = c.equals(backgroundColor);
-              return (
-                <ButtonBase
-                  key={c.value}
-                  aria-label={hexName(c)}
-                  aria-pressed={selected}
-                  onClick={() => changed(setBackgroundColor)(c)}
-                  sx={{ width: 36, height: 36, borderRadius: 1, bgcolor: c.toCss(), border: squareBorder(selected) }}
-                />
-              );
-            })}
-            <ButtonBase
-              aria-label={tr('自定义颜色', 'Custom color')}
-              onClick={pickBackground}
-              sx={{ width: 36, height: 36, borderRadius: 1, bgcolor: backgroundColor.toCss(), border: squareBorder(isCustomColor) }}
-            >
-              <PaletteRounded sx={{ fontSize: 20, color: theme.m3.primary }} />
-            </ButtonBase>
-          </Box>
-        </Card>
-
-        <Card variant="outlined" sx={card}>
-          <SectionHeading
-            icon={<ImageRounded />}
-            title={
-              <>
-                {tr('已选图片', 'Selected Images')}
-                <Chip size="small" label={selectedImages.length} data-count sx={{ ml: 0.5 }} />
-              </>
-            }
-            action={
-              selectedImages.length > 0 && (
-                <Button size="small" color="error" startIcon={<DeleteOutlineRounded />} onClick={clearAll}>
-                  {tr('清空全部', 'Clear All')}
-                </Button>
-              )
-            }
-          />
-          {selectedImages.length === 0 ? (
-            <ImageEmptyArea multiple onTap={pickImages} />
-          ) : (
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-              {selectedImages.map((file, i) => (
-                <Tile key={file.id} file={file} index={i} onRemove={() => removeImage(i)} />
-              ))}
-              <ButtonBase
-                onClick={pickImages}
-                sx={{ aspectRatio: '1', borderRadius: 2, border: `2px dashed ${theme.m3.outlineVariant}`, flexDirection: 'column', gap: 0.5, color: theme.m3.onSurfaceVariant }}
-              >
-                <AddRounded />
-                <Typography variant="labelMedium">{tr('添加更多', 'Add More')}</Typography>
-              </ButtonBase>
-            </Box>
-          )}
-        </Card>
+        <SettingsCard tr={tr} settings={settings} change={change} onPickBackground={pickBackground} />
+        <PicturesCard tr={tr} pictures={selectedImages} onPick={pickImages} onRemove={removeImage} onClear={clearAll} />
 
         {result && resultUrl && (
           <Card variant="outlined" sx={card}>

@@ -7,7 +7,7 @@ const png = (tag: number) => encodePng({ width: 1, height: 1, data: new Uint8Arr
 describe('reading the picked files', () => {
   it('leaves out a file that is no picture and keeps the order of the others', async () => {
     const text = new TextEncoder().encode('not a picture');
-    const pictures = await decodePictures([png(1), text, png(2), new Uint8Array(), png(3)]);
+    const pictures = await decodePictures([png(1), text, new Blob([png(2) as Uint8Array<ArrayBuffer>]), new Uint8Array(), png(3)]);
     expect(pictures.map((p) => p.data[0])).toEqual([1, 2, 3]);
   });
 

@@ -18,10 +18,14 @@ export type StitchOutcome =
   | { status: 'noPicture' }
   | { status: 'tooLarge'; width: number; height: number };
 
-/** Decodes the files in order; one whose format is not recognised is left out. */
-export async function decodePictures(files: readonly Uint8Array[]): Promise<PixelBuffer[]> {
+/**
+ * Decodes the files in order, reading each only when its turn comes; one whose format is not
+ * recognised is left out.
+ */
+export async function decodePictures(files: readonly (Uint8Array | Blob)[]): Promise<PixelBuffer[]> {
   const pictures: PixelBuffer[] = [];
-  for (const bytes of files) {
+  for (const file of files) {
+    const bytes = file instanceof Blob ? new Uint8Array(await file.arrayBuffer()) : file;
     try {
       pictures.push(await decodeImage(bytes));
     } catch (error) {
@@ -31,8 +35,11 @@ export async function decodePictures(files: readonly Uint8Array[]): Promise<Pixe
   return pictures;
 }
 
-/** One run of the stitching tool, from the files' bytes to the encoded result. */
-export async function stitchJob(files: readonly Uint8Array[], settings: StitchSettings, format: OutputFormat, previewBox: number): Promise<StitchOutcome> {
+/**
+ * One run of the stitching tool, from the picked files to the encoded result. The files come as
+ * blobs: they cross to the worker without a copy, and nothing can change them during the run.
+ */
+export async function stitchJob(files: readonly Blob[], settings: StitchSettings, format: OutputFormat, previewBox: number): Promise<StitchOutcome> {
   const pictures = await decodePictures(files);
   if (pictures.length === 0) return { status: 'noPicture' };
   const stitched = stitchImages(pictures, settings);
