@@ -9,6 +9,8 @@ import { openApp, pickFiles, toastText, useBrowser } from './harness';
 
 const browser = useBrowser();
 const ROUTE = '/imgMerge';
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG_START = [0xff, 0xd8, 0xff];
 
 function picture(width: number, height: number, seed: number): PixelBuffer {
   const data = new Uint8Array(width * height * 4);
@@ -71,7 +73,9 @@ describe('image merge', () => {
 
     const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存' }).click()]);
     expect(download.suggestedFilename()).toMatch(/^merge_\d{13}\.png$/);
-    const png = decode(readFileSync((await download.path())!));
+    const bytes = readFileSync((await download.path())!);
+    expect([...bytes.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+    const png = decode(bytes);
     expect({ width: png.width, height: png.height, data: [...png.data] }).toEqual(expectedCanvas([a, b], { margin: 10, innerPadding: 5 }));
 
     await screen.getByRole('img', { name: '拼接结果' }).click();
@@ -113,7 +117,9 @@ describe('image merge', () => {
 
     const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存' }).click()]);
     expect(download.suggestedFilename()).toMatch(/^merge_\d{13}\.jpg$/);
-    const { data, info } = await sharp(readFileSync((await download.path())!)).raw().toBuffer({ resolveWithObject: true });
+    const bytes = readFileSync((await download.path())!);
+    expect([...bytes.subarray(0, 3)]).toEqual(JPEG_START);
+    const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
     expect([info.width, info.height, info.channels]).toEqual([44, 44, 3]);
     for (const [x, y] of [[0, 0], [43, 0], [0, 43], [43, 43]]) {
       const at = (y * 44 + x) * 3;
