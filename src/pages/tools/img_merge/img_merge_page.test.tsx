@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderPage } from '../../../test/render';
 import { deferred, stubObjectUrls } from '../../../test/image_tool_fakes';
 import { photoPicker } from '../../../platform/photo_picker';
+import { PlatformError, SAVE_CANCELLED } from '../../../platform/platform_error';
 import { saveImageToGallery } from '../../../utils/save_image_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { ImageJobError, imageJobs, type StitchOutcome } from '../../../workers/image_jobs';
@@ -40,8 +41,9 @@ const click = (element: Element) =>
   });
 
 async function open(...tags: number[]) {
-  await renderPage(<ImgMergePage />);
+  const harness = await renderPage(<ImgMergePage />);
   if (tags.length > 0) await pick(...tags);
+  return harness;
 }
 
 async function pick(...tags: number[]) {
@@ -102,16 +104,34 @@ describe('picture list', () => {
 });
 
 describe('settings', () => {
+  const tap = (label: string) => () => click(screen.getByRole('button', { name: label }));
+  const slide = (label: string) => async () => {
+    fireEvent.keyDown(screen.getByRole('slider', { name: label }), { key: 'ArrowRight' });
+  };
   it.each([
-    ['the selected mode chip', '横向'],
-    ['another mode chip', '竖向'],
-    ['the selected format chip', 'JPG'],
-    ['a colour square', '#000000'],
-    ['the selected colour square', '#FFFFFF'],
-    ['"自动"', '自动'],
-  ])('tapping %s drops the result', async (_name, label) => {
+    ['tapping the selected mode chip', tap('横向')],
+    ['tapping another mode chip', tap('竖向')],
+    ['tapping the selected format chip', tap('JPG')],
+    ['tapping a colour square', tap('#000000')],
+    ['tapping the selected colour square', tap('#FFFFFF')],
+    ['tapping "自动"', tap('自动')],
+    ['moving the margin', slide('外边距')],
+    ['moving the inner padding', slide('内部间距')],
+    ['moving the border radius', slide('圆角')],
+    ['typing a height', async () => void fireEvent.change(screen.getByRole('textbox', { name: '高度' }), { target: { value: '5' } })],
+  ])('%s drops the result', async (_name, act) => {
     await withResult(1);
-    await click(screen.getByRole('button', { name: label }));
+    await act();
+    expect(resultCard()).toBeNull();
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+  });
+
+  it('moving the grid columns drops the result', async () => {
+    await open(1);
+    await click(screen.getByRole('button', { name: '宫格' }));
+    await start();
+    expect(resultCard()).not.toBeNull();
+    fireEvent.keyDown(screen.getByRole('slider', { name: '宫格列数' }), { key: 'ArrowLeft' });
     expect(resultCard()).toBeNull();
   });
 
@@ -205,7 +225,9 @@ describe('background colour dialog', () => {
     await start();
     expect((await lastRun()).settings.backgroundColor >>> 0).toBe(0x80000000);
 
+    // The dialog opens on the current colour.
     await click(palette());
+    expect((within(screen.getByRole('dialog')).getByRole('textbox', { name: 'A' }) as HTMLInputElement).value).toBe('128');
     fireEvent.change(within(screen.getByRole('dialog')).getByRole('textbox', { name: 'A' }), { target: { value: '255' } });
     await click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }));
     expect(screen.getByRole('button', { name: '#000000' }).getAttribute('aria-pressed')).toBe('true');
@@ -258,5 +280,33 @@ describe('a run', () => {
     expect(ToastUtils.showErrorMsg).toHaveBeenCalledWith(text);
     expect((screen.getByRole('button', { name: 'Start Merge' }) as HTMLButtonElement).disabled).toBe(false);
     screen.getByText('Result');
+  });
+
+  it('a screen closed during the run shows nothing when the run ends', async () => {
+    const run = deferred<StitchOutcome>();
+    vi.mocked(imageJobs.stitch).mockReturnValueOnce(run.promise);
+    const { unmount } = await open(1);
+    await start();
+    unmount();
+    await act(async () => run.resolve(done('png')));
+    expect(ToastUtils.showSuccessMsg).not.toHaveBeenCalled();
+    expect(ToastUtils.showErrorMsg).not.toHaveBeenCalled();
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    ['a platform error', new PlatformError('IO', 'disk full'), '保存失败: disk full'],
+    ['another error', new Error('no space'), '保存失败: no space'],
+    ['a cancelled save', new PlatformError(SAVE_CANCELLED, 'cancelled'), null],
+  ])('%s', async (_name, error, toast) => {
+    vi.mocked(saveImageToGallery).mockRejectedValueOnce(error);
+    await withResult(1);
+    await click(screen.getByRole('button', { name: '保存' }));
+    if (toast === null) expect(ToastUtils.showErrorMsg).not.toHaveBeenCalled();
+    else expect(ToastUtils.showErrorMsg).toHaveBeenCalledWith(toast);
+    expect(ToastUtils.showSuccessMsg).not.toHaveBeenCalledWith('保存成功');
+    // The result stays for another try.
+    screen.getByRole('button', { name: '保存' });
   });
 });
