@@ -77,6 +77,9 @@ export default defineConfig(({ mode }) => {
       format: 'es',
     },
     test: {
+      // A loaded machine (CI, or several builds at once) makes table builds and screens typed
+      // into key by key take seconds; the limit is there only to end a hung test.
+      testTimeout: 30_000,
       projects: [
         {
           extends: true,

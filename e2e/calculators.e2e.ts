@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, stored, toastText, useBrowser } from './harness';
+import { openApp, openEachFromHome, stored, toastText, useBrowser } from './harness';
 
 const browser = useBrowser();
 const withClipboard = { contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } };
@@ -16,20 +16,13 @@ const inputValues = (screen: Locator, attribute: string, names: string[]) =>
 describe('opening', () => {
   it('opens each of the five tools from the home page and returns with Back', async () => {
     const { context, page } = await openApp(browser(), { locale: 'en-US' });
-    const home = page.locator('[data-route="/"]');
-    for (const [name, route] of [
+    await openEachFromHome(page, [
       ['Calculator', '/calculator'],
       ['Base Converter', '/baseConverter'],
       ['BMI Calculator', '/bmi'],
       ['Random Number', '/random'],
       ['Color Converter', '/color'],
-    ]) {
-      await home.getByRole('button', { name, exact: true }).tap();
-      const screen = page.locator(`[data-route="${route}"]`);
-      await screen.getByRole('heading', { name, exact: true }).waitFor();
-      await screen.getByRole('button', { name: 'Back' }).tap();
-      await screen.waitFor({ state: 'detached' });
-    }
+    ]);
     await context.close();
   });
 });

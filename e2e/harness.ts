@@ -90,6 +90,21 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { context, page };
 }
 
+/**
+ * Opens each tool from its button on the home page (named by its title) and returns with Back,
+ * the tool's screen found by its route.
+ */
+export async function openEachFromHome(page: Page, tools: readonly (readonly [title: string, route: string])[]): Promise<void> {
+  const home = page.locator('[data-route="/"]');
+  for (const [name, route] of tools) {
+    await home.getByRole('button', { name, exact: true }).tap();
+    const screen = page.locator(`[data-route="${route}"]`);
+    await screen.getByRole('heading', { name, exact: true }).waitFor();
+    await screen.getByRole('button', { name: 'Back' }).tap();
+    await screen.waitFor({ state: 'detached' });
+  }
+}
+
 /** The text of the toast on screen. */
 export async function toastText(page: Page): Promise<string> {
   const toast = page.locator('[data-toast]');

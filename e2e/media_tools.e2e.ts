@@ -4,25 +4,12 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser } from './harness';
+import { monoWav } from './wav';
 
 /** Two seconds of a 440 Hz tone peaking at 0.1 of full scale (−20 dBFS), 16-bit mono. */
 function toneWav(): string {
   const rate = 48_000;
-  const samples = rate * 2;
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(3277 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  const wav = monoWav(rate, rate * 2, (i) => Math.round(3277 * Math.sin((2 * Math.PI * 440 * i) / rate)));
   const path = join(tmpdir(), `noise-tone-${process.pid}.wav`);
   writeFileSync(path, wav);
   return path;

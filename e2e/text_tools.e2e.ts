@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, toastText, useBrowser } from './harness';
+import { openApp, openEachFromHome, toastText, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -33,20 +33,13 @@ async function pasteActCopy(page: Page, screen: ReturnType<Page['locator']>, inp
 describe('text tools', () => {
   it('open from the home page and return with Back', async () => {
     const { context, page } = await openApp(browser(), { locale: 'en-US' });
-    const home = page.locator('[data-route="/"]');
-    for (const [name, route] of [
+    await openEachFromHome(page, [
       ['Base64 Encrypt/Decrypt', '/textBase64'],
       ['Json Formatter', '/textJson'],
       ['Money to Chinese', '/textMoney'],
       ['Morse Code', '/textMorse'],
       ['RC4 Encrypt/Decrypt', '/textRc4'],
-    ]) {
-      await home.getByRole('button', { name, exact: true }).tap();
-      const screen = page.locator(`[data-route="${route}"]`);
-      await screen.getByRole('heading', { name, exact: true }).waitFor();
-      await screen.getByRole('button', { name: 'Back' }).tap();
-      await screen.waitFor({ state: 'detached' });
-    }
+    ]);
     await context.close();
   });
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../test/render';
 import { Color } from '../utils/color';
 import { ColorPickerDialog, type ColorPickerOptions } from './color_picker_dialog';
+import { goBack } from '../test/history';
 
 async function open(options: ColorPickerOptions, language: 'zh' | 'en' = 'zh') {
   const results: (Color | null)[] = [];
@@ -64,10 +65,7 @@ describe('ColorPickerDialog', () => {
   it('returns nothing on Cancel and on Back', async () => {
     const results = await open({ initialColor: new Color(0xffff0000), showAlpha: false }, 'en');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await goBack();
     expect(results).toEqual([null, null]);
   });
 });

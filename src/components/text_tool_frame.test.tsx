@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clipboard } from '../platform/clipboard';
+import { deferred } from '../test/deferred';
 import { renderPage } from '../test/render';
+import { output } from '../test/text_tool';
 import { recordToasts } from '../test/toasts';
 import { fakeWorkerFactory } from '../test/fake_worker';
 import { TextToolFrame, useTextToolFields, type TextToolJob } from './text_tool_frame';
@@ -42,13 +44,6 @@ function JobTool({ job }: { job: TextToolJob<{ text: string }, { text: string }>
 }
 
 const input = () => screen.getByLabelText<HTMLTextAreaElement>('Type here');
-const output = () => document.querySelector('[data-output]')!.textContent;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,8 @@
 import {
   jsonText,
+  pickFields,
   readBool,
+  readFields,
   readInt,
   readObject,
   readOptionalBool,
@@ -40,13 +42,11 @@ export class RegistrarInfo {
   }
 
   static fromJson(json: JsonObject): RegistrarInfo {
-    const fields = {} as RegistrarFields;
-    for (const key of registrarKeys) fields[key] = readOptionalText(json, key);
-    return new RegistrarInfo(fields);
+    return new RegistrarInfo(readFields(json, registrarKeys, readOptionalText));
   }
 
   toJson(): JsonObject {
-    return Object.fromEntries(registrarKeys.map((key) => [key, this[key]]));
+    return pickFields(this, registrarKeys);
   }
 }
 

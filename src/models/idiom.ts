@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from './json_read';
+import { pickFields, readFields, readText, type JsonObject } from './json_read';
 import { splitWords } from './word_list';
 
 const keys = ['words', 'bushou', 'shouzi', 'pingyin', 'jieshi', 'chuchu', 'tongyi', 'fanyi', 'liju', 'yinzheng', 'yufa', 'en'] as const;
@@ -25,13 +25,11 @@ export class IdiomData {
   }
 
   static fromJson(json: JsonObject): IdiomData {
-    const fields = {} as IdiomFields;
-    for (const key of keys) fields[key] = readText(json, key);
-    return new IdiomData(fields);
+    return new IdiomData(readFields(json, keys, readText));
   }
 
   toJson(): JsonObject {
-    return Object.fromEntries(keys.map((key) => [key, this[key]]));
+    return pickFields(this, keys);
   }
 
   get synonymList(): string[] {

@@ -96,6 +96,18 @@ export function readTextList(json: JsonObject, key: string): string[] {
   });
 }
 
+/** Reads the members named by `keys`, each with `read`, into a record with those keys. */
+export function readFields<K extends string, V>(json: JsonObject, keys: readonly K[], read: (json: JsonObject, key: K) => V): Record<K, V> {
+  const fields = {} as Record<K, V>;
+  for (const key of keys) fields[key] = read(json, key);
+  return fields;
+}
+
+/** The members named by `keys` as a JSON object, in the order of the keys. */
+export function pickFields<K extends string>(source: { readonly [key in K]: unknown }, keys: readonly K[]): JsonObject {
+  return Object.fromEntries(keys.map((key) => [key, source[key]]));
+}
+
 /** Writes any JSON value as text: a text as itself, anything else as its JSON form. */
 export function jsonText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeStore } from '../test/fake_store';
-import { StorageUtils } from '../utils/storage_utils';
+import { openFakeStorage, type FakeStore } from '../test/fake_store';
 import {
   builtInTemplate,
   decodeTemplates,
@@ -76,9 +75,7 @@ describe('template records', () => {
 describe('loadTemplates', () => {
   let store: FakeStore;
   const open = async (stored: Record<string, string>) => {
-    store = new FakeStore(stored);
-    StorageUtils.useStoreForTesting(() => store);
-    await StorageUtils.initialize();
+    store = await openFakeStorage(stored);
   };
 
   beforeEach(() => open({}));

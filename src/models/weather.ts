@@ -1,14 +1,8 @@
-import { readObject, readObjectList, readText, readTextList, type JsonObject } from './json_read';
+import { pickFields, readFields, readObject, readObjectList, readText, readTextList, type JsonObject } from './json_read';
 
-/** Builds a record whose members are all texts, in the order of its keys. */
+/** A record whose members are all texts, in the order of its keys. */
 function texts<K extends string>(json: JsonObject, keys: readonly K[]): Record<K, string> {
-  const fields = {} as Record<K, string>;
-  for (const key of keys) fields[key] = readText(json, key);
-  return fields;
-}
-
-function pick<K extends string>(source: Record<K, string>, keys: readonly K[]): JsonObject {
-  return Object.fromEntries(keys.map((key) => [key, source[key]]));
+  return readFields(json, keys, readText);
 }
 
 const castKeys = ['date', 'week', 'dayweather', 'nightweather', 'daytemp', 'nighttemp', 'daywind', 'nightwind', 'daypower', 'nightpower'] as const;
@@ -36,7 +30,7 @@ export class WeatherCast {
   }
 
   toJson(): JsonObject {
-    return pick(this, castKeys);
+    return pickFields(this, castKeys);
   }
 }
 
@@ -83,7 +77,7 @@ export class WeatherLive {
   }
 
   toJson(): JsonObject {
-    return pick(this, liveKeys);
+    return pickFields(this, liveKeys);
   }
 }
 
@@ -183,13 +177,11 @@ export class AddressComponent {
   }
 
   static fromJson(json: JsonObject): AddressComponent {
-    const fields = {} as AddressFields;
-    for (const key of addressKeys) fields[key] = _safeString(json[key]);
-    return new AddressComponent(fields);
+    return new AddressComponent(readFields(json, addressKeys, (source, key) => _safeString(source[key])));
   }
 
   toJson(): JsonObject {
-    return pick(this, addressKeys);
+    return pickFields(this, addressKeys);
   }
 }
 

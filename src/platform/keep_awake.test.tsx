@@ -68,4 +68,24 @@ describe('keepAwake', () => {
     expect(sentinels).toHaveLength(1);
     expect(sentinels[0].release).toHaveBeenCalledTimes(1);
   });
+
+  it('answers a checked hold: granted while held, refused (and let go) where the lock is refused or missing', async () => {
+    const release = await keepAwake.holdChecked();
+    expect(release).not.toBeNull();
+    // A second holder shares the lock already held.
+    const second = await keepAwake.holdChecked();
+    expect(sentinels).toHaveLength(1);
+    release!();
+    second!();
+    expect(sentinels[0].release).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(navigator.wakeLock, 'request').mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
+    expect(await keepAwake.holdChecked()).toBeNull();
+    // Nothing is held after a refusal: a tab coming back asks for nothing.
+    setVisibility('visible');
+    await settle();
+    expect(sentinels).toHaveLength(1);
+    Reflect.deleteProperty(navigator, 'wakeLock');
+    expect(await keepAwake.holdChecked()).toBeNull();
+  });
 });

@@ -8,11 +8,18 @@ import { isNativePlatform } from './native';
 export interface KeepAwake {
   /** Starts holding the screen awake; call the returned function to let go. */
   hold(): () => void;
+  /**
+   * Like hold, for a page that tells the user whether it worked: resolves to the function that
+   * lets go once the screen is held, or to null (holding nothing) where it is refused.
+   */
+  holdChecked(): Promise<(() => void) | null>;
 }
 
 interface Driver {
   start(): void;
   stop(): void;
+  /** Whether the screen is held now, once the request in flight has answered. */
+  held(): Promise<boolean>;
 }
 
 type WakeLockSentinelLike = { released: boolean; release(): Promise<void> };
@@ -26,33 +33,38 @@ function swallow(promise: Promise<unknown> | undefined): void {
 function webDriver(): Driver {
   let wanted = false;
   let sentinel: WakeLockSentinelLike | null = null;
-  let requesting = false;
+  let pending: Promise<boolean> | null = null;
 
-  const request = () => {
+  const request = (): Promise<boolean> => {
+    if (pending) return pending;
+    if (sentinel && !sentinel.released) return Promise.resolve(true);
     const wakeLock = (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock;
-    if (!wanted || requesting || !wakeLock || document.visibilityState !== 'visible') return;
-    if (sentinel && !sentinel.released) return;
-    requesting = true;
-    wakeLock
+    if (!wanted || !wakeLock || document.visibilityState !== 'visible') return Promise.resolve(false);
+    pending = wakeLock
       .request('screen')
-      .then((granted) => {
-        if (wanted) sentinel = granted;
-        else swallow(granted.release());
-      })
-      .catch(() => {})
+      .then(
+        (granted) => {
+          if (wanted) sentinel = granted;
+          else swallow(granted.release());
+          return wanted;
+        },
+        // Refused: no permission, a hidden page or a battery saver.
+        () => false,
+      )
       .finally(() => {
-        requesting = false;
+        pending = null;
       });
+    return pending;
   };
   const onVisibility = () => {
-    if (document.visibilityState === 'visible') request();
+    if (document.visibilityState === 'visible') void request();
   };
 
   return {
     start() {
       wanted = true;
       document.addEventListener('visibilitychange', onVisibility);
-      request();
+      void request();
     },
     stop() {
       wanted = false;
@@ -60,24 +72,39 @@ function webDriver(): Driver {
       if (sentinel) swallow(sentinel.release());
       sentinel = null;
     },
+    held: request,
   };
 }
 
 function nativeDriver(): Driver {
   const plugin = () => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake);
+  let started = Promise.resolve(false);
   return {
-    start: () => swallow(plugin().then((k) => k.keepAwake())),
+    start() {
+      started = plugin()
+        .then(async (k) => {
+          if (!(await k.isSupported()).isSupported) return false;
+          await k.keepAwake();
+          return true;
+        })
+        .catch(() => false);
+    },
     stop: () => swallow(plugin().then((k) => k.allowSleep())),
+    held: () => started,
   };
 }
 
 let driver: Driver | null = null;
 let holders = 0;
 
+function theDriver(): Driver {
+  driver ??= isNativePlatform() ? nativeDriver() : webDriver();
+  return driver;
+}
+
 export const keepAwake: KeepAwake = {
   hold() {
-    driver ??= isNativePlatform() ? nativeDriver() : webDriver();
-    const active = driver;
+    const active = theDriver();
     if (holders++ === 0) active.start();
     let released = false;
     return () => {
@@ -85,6 +112,12 @@ export const keepAwake: KeepAwake = {
       released = true;
       if (--holders === 0) active.stop();
     };
+  },
+  async holdChecked() {
+    const release = keepAwake.hold();
+    if (await theDriver().held()) return release;
+    release();
+    return null;
   },
 };
 

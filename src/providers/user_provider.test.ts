@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFixtureServer } from '../../e2e/fixture_server';
 import { userRecord } from '../../e2e/fixtures/server';
 import { LoginModel, UserInfo } from '../models/mine';
-import { FakeStore } from '../test/fake_store';
-import { StorageUtils } from '../utils/storage_utils';
+import { openFakeStorage, type FakeStore } from '../test/fake_store';
 import { UserProvider } from './user_provider';
 
 let fixture: { url: string; close: () => Promise<void> };
@@ -17,9 +16,7 @@ afterAll(async () => {
 });
 
 async function start(data: Record<string, string>): Promise<{ user: UserProvider; store: FakeStore }> {
-  const store = new FakeStore(data);
-  StorageUtils.useStoreForTesting(() => store);
-  await StorageUtils.initialize();
+  const store = await openFakeStorage(data);
   const user = new UserProvider();
   await user.loadUserInfo();
   return { user, store };

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../test/render';
 import { useBackDismiss, usePopGuard, useRoute } from './navigator_view';
+import { goBack } from '../test/history';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -30,12 +31,6 @@ function Guarded() {
   return <button onClick={() => pop()}>asked {asked}</button>;
 }
 
-const popstate = async () => {
-  await act(async () => {
-    window.history.back();
-    await new Promise((r) => setTimeout(r, 20));
-  });
-};
 
 describe('AppNavigator', () => {
   it('keeps the page below mounted with its state, and pops with a result', async () => {
@@ -72,21 +67,21 @@ describe('AppNavigator', () => {
       void navigator.pushNamed('/c');
     });
     expect(navigator.stack).toHaveLength(3);
-    await popstate();
+    await goBack();
     expect(navigator.stack).toHaveLength(2);
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 
   it('lets Back close a dismissible overlay and leaves an undismissible one up', async () => {
     const first = await renderPage(<Sheet dismissible />);
-    await popstate();
+    await goBack();
     expect(screen.getByText('no sheet')).toBeTruthy();
     expect(first.navigator.stack).toHaveLength(1);
     first.unmount();
     first.navigator.dispose();
 
     const second = await renderPage(<Sheet dismissible={false} />);
-    await popstate();
+    await goBack();
     expect(screen.getByText('sheet')).toBeTruthy();
     expect(second.navigator.stack).toHaveLength(2);
   });
@@ -96,11 +91,11 @@ describe('AppNavigator', () => {
     act(() => {
       void navigator.pushNamed('/guarded');
     });
-    await popstate();
+    await goBack();
     expect(screen.getByText('asked 1')).toBeTruthy();
     expect(navigator.stack).toHaveLength(2);
     await waitFor(() => expect(window.location.pathname).toBe('/guarded'));
-    await popstate();
+    await goBack();
     expect(screen.getByText('asked 2')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByText('asked 2'));
@@ -124,10 +119,7 @@ describe('overlays under pushed pages', () => {
     act(() => menu.close());
     expect(navigator.stack.map((e) => e.name ?? e.kind)).toEqual(['/', 'modal', '/detail']);
     expect(screen.getByText('close d')).toBeTruthy();
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await goBack();
     expect(navigator.stack).toHaveLength(1);
     await waitFor(() => expect(window.location.pathname).toBe('/'));
   });

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/key_value_store';
+import { StorageUtils } from '../utils/storage_utils';
 
 /** An in-memory store whose writes can be made to fail or to finish only when released. */
 export class FakeStore implements KeyValueStore {
@@ -52,3 +53,11 @@ export class FakeStore implements KeyValueStore {
 }
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Starts the app's storage on a new fake store holding `stored`, and gives that store. */
+export async function openFakeStorage(stored: Record<string, string> = {}): Promise<FakeStore> {
+  const store = new FakeStore(stored);
+  StorageUtils.useStoreForTesting(() => store);
+  await StorageUtils.initialize();
+  return store;
+}

@@ -7,17 +7,6 @@ export function stubObjectUrls(): void {
   URL.revokeObjectURL = vi.fn();
 }
 
-/** A promise settled from the test, for a job that answers when the test says so. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Rejects with AbortError when the job's signal is aborted, as the real job client does. */
 export function abortable<T>(promise: Promise<T>, options?: { signal?: AbortSignal }): Promise<T> {
   return new Promise<T>((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CacheFolder } from '../platform/cache_store';
-import { FakeStore } from '../test/fake_store';
+import { openFakeStorage, type FakeStore } from '../test/fake_store';
 import { CacheUtils } from './cache_utils';
 import { StorageUtils } from './storage_utils';
 
@@ -16,9 +16,7 @@ function folder(size: number | Error, onClear: () => void = () => {}): CacheFold
 
 let store: FakeStore;
 beforeEach(async () => {
-  store = new FakeStore({ token: '"t"', bmi_history: '"a|b"' });
-  StorageUtils.useStoreForTesting(() => store);
-  await StorageUtils.initialize();
+  store = await openFakeStorage({ token: '"t"', bmi_history: '"a|b"' });
 });
 
 describe('CacheUtils', () => {

@@ -53,6 +53,20 @@ export function roundHalfAwayFromZero(x: number): number {
   return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
+/**
+ * The hue in degrees, 0 up to 360, of channels given as 0–1: from the largest channel and the
+ * spread; 0 for a grey.
+ */
+export function hueDegrees(r: number, g: number, b: number): number {
+  const max = Math.max(r, g, b);
+  const delta = max - Math.min(r, g, b);
+  if (delta === 0) return 0;
+  // The mathematical modulo: JS % keeps the sign, which would give negative hues.
+  if (max === r) return 60 * (((((g - b) / delta) % 6) + 6) % 6);
+  if (max === g) return 60 * ((b - r) / delta + 2);
+  return 60 * ((r - g) / delta + 4);
+}
+
 function toByte(fraction: number): number {
   return roundHalfAwayFromZero(fraction * 255);
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureServer } from '../../e2e/fixture_server';
 import { HttpError } from '../api/http_error';
 import { getUserInfo, userLogin } from '../api/mine';
-import { FakeStore } from '../test/fake_store';
+import { openFakeStorage } from '../test/fake_store';
 import { ServerRequest } from './server_request';
 import { StorageUtils } from './storage_utils';
 
@@ -15,8 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => fixture.close());
 beforeEach(async () => {
-  StorageUtils.useStoreForTesting(() => new FakeStore());
-  await StorageUtils.initialize();
+  await openFakeStorage();
 });
 
 async function outcome(call: Promise<unknown>): Promise<unknown> {

@@ -86,6 +86,11 @@ export class StorageUtils {
   static getDouble(key: string): number | null {
     return StorageUtils.read(key, 'double');
   }
+  /** A colour stored as an int, as the unsigned ARGB number: a negative one (from signed arithmetic) is the same colour. */
+  static getArgb(key: string): number | null {
+    const value = StorageUtils.getInt(key);
+    return value === null ? null : value >>> 0;
+  }
   static getStringList(key: string): string[] | null {
     return StorageUtils.read(key, 'stringList');
   }

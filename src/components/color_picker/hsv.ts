@@ -1,4 +1,4 @@
-import { Color, roundHalfAwayFromZero } from '../../utils/color';
+import { Color, hueDegrees, roundHalfAwayFromZero } from '../../utils/color';
 
 /** A colour in the HSV model: hue in degrees 0–360, saturation and value 0–1, and an alpha 0–1. */
 export interface Hsv {
@@ -20,13 +20,7 @@ export function colorToHsv(color: Color): Hsv {
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const delta = max - min;
-  let hue = 0;
-  if (delta !== 0) {
-    if (max === r) hue = 60 * mod((g - b) / delta, 6);
-    else if (max === g) hue = 60 * ((b - r) / delta + 2);
-    else hue = 60 * ((r - g) / delta + 4);
-  }
-  return { hue, saturation: max === 0 ? 0 : delta / max, value: max, alpha: color.alpha / 255 };
+  return { hue: hueDegrees(r, g, b), saturation: max === 0 ? 0 : delta / max, value: max, alpha: color.alpha / 255 };
 }
 
 /** Each channel rounded to the nearest whole number, halves away from zero; hue 360 is red. */

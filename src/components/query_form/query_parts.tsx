@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import Box, { type BoxProps } from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -113,6 +113,28 @@ export function IconTile({ icon, size = 36 }: { icon: ReactNode; size?: number }
   );
 }
 
+/** A part of a framed list: rounded top on the first, rounded bottom and no divider on the last. */
+function stackedSx(theme: Theme, isFirst: boolean, isLast: boolean) {
+  return {
+    bgcolor: theme.m3.surfaceContainer,
+    borderTopLeftRadius: isFirst ? 16 : 0,
+    borderTopRightRadius: isFirst ? 16 : 0,
+    borderBottomLeftRadius: isLast ? 16 : 0,
+    borderBottomRightRadius: isLast ? 16 : 0,
+    borderBottom: isLast ? 'none' : `1px solid ${theme.m3.outlineVariant}`,
+  };
+}
+
+/** A block of a framed list that holds more than one row's line (a heading over chips). */
+export function ResultSection({ isFirst, isLast, children, ...rest }: { isFirst: boolean; isLast: boolean; children: ReactNode } & Omit<BoxProps, 'sx'>) {
+  const theme = useTheme();
+  return (
+    <Box {...rest} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, ...stackedSx(theme, isFirst, isLast) }}>
+      {children}
+    </Box>
+  );
+}
+
 export interface ResultRowProps {
   icon: ReactElement;
   label: string;
@@ -144,12 +166,7 @@ export function ResultRow({ icon, label, value, maxLines = 2, onTap, copyable = 
         px: 2,
         py: 1.5,
         textAlign: 'left',
-        bgcolor: theme.m3.surfaceContainer,
-        borderTopLeftRadius: isFirst ? 16 : 0,
-        borderTopRightRadius: isFirst ? 16 : 0,
-        borderBottomLeftRadius: isLast ? 16 : 0,
-        borderBottomRightRadius: isLast ? 16 : 0,
-        borderBottom: isLast ? 'none' : `1px solid ${theme.m3.outlineVariant}`,
+        ...stackedSx(theme, isFirst, isLast),
         '&.Mui-disabled': { pointerEvents: 'none' },
       }}
     >
@@ -188,6 +205,16 @@ export function ResultRows({ rows }: { rows: ResultRowProps[] }) {
         <ResultRow key={row.label} {...row} isFirst={index === 0} isLast={index === rows.length - 1} />
       ))}
     </Box>
+  );
+}
+
+/** The small heading over a group of word chips: its icon, then its text. */
+export function WordsHeading({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Typography variant="titleSmall" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      {icon}
+      {children}
+    </Typography>
   );
 }
 

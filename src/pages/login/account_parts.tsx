@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,10 +8,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { BrandLogo } from '../../components/brand_logo';
+import { ToolScaffold } from '../../components/tool_scaffold';
 import { useTr } from '../../l10n/l10n_context';
 import { useRoute } from '../../router/navigator_view';
 
@@ -114,6 +116,52 @@ export function PasswordField({ label, hint, value, onChange, error, autoComplet
       suffix={<EyeButton visible={visible} onToggle={() => setVisible((v) => !v)} />}
       autoComplete={autoComplete}
     />
+  );
+}
+
+/** The e-mail field of the register and forgot-password forms. */
+export function EmailField({ value, onChange, error }: { value: string; onChange: (value: string) => void; error: string | null }) {
+  const tr = useTr();
+  return (
+    <AccountTextField
+      label={tr('邮箱', 'Email')}
+      hint={tr('请输入邮箱地址', 'Enter email address')}
+      icon={<EmailOutlined />}
+      value={value}
+      onChange={onChange}
+      error={error}
+      kind="email"
+      autoComplete="email"
+    />
+  );
+}
+
+/**
+ * An account page under an app bar: the brand header above a form that ends in its submit
+ * button, a spinner in the button while the request runs; `footer` goes below the form.
+ */
+export function AccountFormPage({ title, submitLabel, busy, onSubmit, footer, children }: {
+  title: string;
+  submitLabel: string;
+  busy: boolean;
+  onSubmit: (e: FormEvent) => void;
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  const tr = useTr();
+  return (
+    <ToolScaffold title={title} bodySx={{ px: 3, pt: 2, pb: 4 }}>
+      <Box sx={{ maxWidth: 480, mx: 'auto' }}>
+        <BrandHeader boxSize={64} logoSize={8} title={title} subtitle={tr('轻量 · 简洁 · 无广告', 'Lightweight · Simple · Ad-free')} />
+        <Box component="form" noValidate onSubmit={onSubmit} sx={{ mt: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+          {children}
+          <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 1, height: 48 }}>
+            {busy ? <ButtonSpinner /> : submitLabel}
+          </Button>
+        </Box>
+        {footer}
+      </Box>
+    </ToolScaffold>
   );
 }
 

@@ -1,23 +1,16 @@
-import { useContext, useRef, useState, type FormEvent } from 'react';
+import { useContext, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { HttpError } from '../../api/http_error';
 import { userLogin } from '../../api/mine';
-import { useMounted } from '../../components/use_mounted';
 import { useL10n, useTr } from '../../l10n/l10n_context';
 import { UserContext } from '../../providers/contexts';
-import { useNavigator, useRoute } from '../../router/navigator_view';
-import { ToastUtils } from '../../utils/toast_utils';
-import { errorText, logAccountError } from './account_errors';
+import { useNavigator } from '../../router/navigator_view';
 import { AccountTextField, BrandHeader, ButtonSpinner, PageBackButton, PasswordField, TonalButton } from './account_parts';
 import { validateLoginAccount, validateLoginPassword } from './account_rules';
-
-interface Errors {
-  account: string | null;
-  password: string | null;
-}
+import { useAccountSubmit } from './use_account_submit';
 
 /** Signs in with an account name (or e-mail) and a password. */
 export default function LoginPage() {
@@ -25,47 +18,28 @@ export default function LoginPage() {
   const { m3 } = useTheme();
   const l10n = useL10n();
   const nav = useNavigator();
-  const route = useRoute();
   // Read without subscribing: the page does not change with the login state.
   const userProvider = useContext(UserContext);
-  const mounted = useMounted();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<Errors>({ account: null, password: null });
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const _login = async () => {
-    if (busyRef.current || userProvider === null) return;
-    const found: Errors = { account: validateLoginAccount(account, tr), password: validateLoginPassword(password, tr) };
-    setErrors(found);
-    if (found.account !== null || found.password !== null) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const model = await userLogin(account, password);
-      if (!mounted.current) return;
-      // A reply without a token would leave nobody logged in: it is a failure, not a success.
-      if (model.token === '') throw new HttpError('other', '请求失败');
-      await userProvider.login(model);
-      if (!mounted.current) return;
-      ToastUtils.showSuccessMsg(tr('登录成功', 'Login successful'));
-      // Closes this page with whatever was opened above it (the registration or reset page).
-      route.pop();
-    } catch (error) {
-      if (!mounted.current) return;
-      logAccountError('登录失败', error);
-      ToastUtils.showErrorMsg(`${l10n.loginFailed}: ${errorText(error)}`);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    void _login();
-  };
+  const { errors, busy, submit } = useAccountSubmit(
+    { account: null, password: null },
+    userProvider === null
+      ? null
+      : {
+          validate: () => ({ account: validateLoginAccount(account, tr), password: validateLoginPassword(password, tr) }),
+          send: async (mounted) => {
+            const model = await userLogin(account, password);
+            if (!mounted.current) return;
+            // A reply without a token would leave nobody logged in: it is a failure, not a success.
+            if (model.token === '') throw new HttpError('other', '请求失败');
+            await userProvider.login(model);
+          },
+          successText: tr('登录成功', 'Login successful'),
+          logContext: '登录失败',
+          failureText: l10n.loginFailed,
+        },
+  );
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>

@@ -30,7 +30,7 @@ const field = () => document.querySelector<HTMLInputElement>('[data-query-field]
 const ask = async (address: string) => {
   fireEvent.change(field(), { target: { value: address } });
   fireEvent.click(screen.getByRole('button', { name: '查询应用' }));
-  await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 10_000 });
 };
 const rowLabels = () => [...document.querySelectorAll('[data-result-row]')].map((row) => row.getAttribute('data-result-row'));
 

@@ -1,17 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DataArrayRounded from '@mui/icons-material/DataArrayRounded';
 import NumbersRounded from '@mui/icons-material/NumbersRounded';
 import PinRounded from '@mui/icons-material/PinRounded';
 import TagRounded from '@mui/icons-material/TagRounded';
 import { allowCharacters, FilteredTextField, type InputFilter } from '../../../components/filtered_text_field';
+import { CopyAdornment, FieldsCard, SummaryCard, useLinkedFields } from '../../../components/linked_fields';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { ValueChip } from '../../../components/value_chip';
 import { useTr, type Translate } from '../../../l10n/l10n_context';
@@ -25,7 +23,6 @@ import {
   formatLargeNumber,
   parseBase,
   type Base,
-  type BaseTexts,
 } from './base_converter';
 
 const filters = Object.fromEntries(bases.map((base) => [base, allowCharacters(allowedCharacters[base])])) as Record<Base, InputFilter>;
@@ -59,23 +56,8 @@ export default function BaseConverterPage() {
   const tr = useTr();
   const { m3 } = useTheme();
   const mounted = useMounted();
-  const [value, setValue] = useState(0n);
-  const [texts, setTexts] = useState<BaseTexts>(() => formatAll(0n));
   // The summary shows the field texts as of the last good conversion.
-  const [summaryTexts, setSummaryTexts] = useState<BaseTexts>(texts);
-
-  const onChanged = (base: Base, text: string) => {
-    const parsed = parseBase(text, base);
-    if (parsed === null) {
-      setTexts((current) => ({ ...current, [base]: text }));
-      return;
-    }
-    // The field being typed in keeps the user's text; the other three show the new value.
-    const next = { ...formatAll(parsed), [base]: text };
-    setValue(parsed);
-    setTexts(next);
-    setSummaryTexts(next);
-  };
+  const { value, texts, shown: summaryTexts, change } = useLinkedFields<Base, bigint>(0n, formatAll, (base, text) => parseBase(text, base));
 
   const copyValue = (text: string) =>
     void copyText(text, { copied: tr('数值已复制', 'Value copied'), failed: tr('复制失败', 'Copy failed') }, () => mounted.current);
@@ -87,11 +69,7 @@ export default function BaseConverterPage() {
   return (
     <ToolScaffold title={tr('进制转换', 'Base Converter')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, borderRadius: '16px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: m3.primary }}>
-            <CalculateRounded />
-            <Typography variant="titleMedium">{tr('当前十进制值', 'Current Decimal Value')}</Typography>
-          </Box>
+        <SummaryCard icon={<CalculateRounded />} title={tr('当前十进制值', 'Current Decimal Value')}>
           <Box sx={{ py: 2, borderRadius: '12px', bgcolor: m3.primaryContainer, color: m3.onPrimaryContainer, textAlign: 'center' }}>
             <Typography data-testid="base-summary" variant="headlineMedium" sx={{ fontWeight: 700, fontFamily: 'ui-monospace, "Roboto Mono", Menlo, monospace' }}>
               {formatLargeNumber(value)}
@@ -99,8 +77,8 @@ export default function BaseConverterPage() {
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>{[chip('binary'), chip('octal')]}</Box>
           <Box sx={{ display: 'flex', gap: 1 }}>{[chip('decimal'), chip('hex')]}</Box>
-        </Card>
-        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, borderRadius: '16px' }}>
+        </SummaryCard>
+        <FieldsCard>
           {bases.map((base) => (
             <FilteredTextField
               key={base}
@@ -108,24 +86,18 @@ export default function BaseConverterPage() {
               placeholder={hintOf(base, tr)}
               value={texts[base]}
               filter={filters[base]}
-              onValueChange={(text) => onChanged(base, text)}
+              onValueChange={(text) => change(base, text)}
               fullWidth
               slotProps={{
                 htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, 'data-base': base },
                 input: {
                   startAdornment: <InputAdornment position="start">{icons[base]}</InputAdornment>,
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton edge="end" aria-label={tr('复制', 'Copy') + ' ' + labelOf(base, tr)} onClick={() => copyValue(texts[base])}>
-                        <ContentCopyRounded />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
+                  endAdornment: <CopyAdornment label={labelOf(base, tr)} onCopy={() => copyValue(texts[base])} />,
                 },
               }}
             />
           ))}
-        </Card>
+        </FieldsCard>
       </Box>
     </ToolScaffold>
   );

@@ -1,23 +1,20 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ContrastRounded from '@mui/icons-material/ContrastRounded';
 import FormatColorFillRounded from '@mui/icons-material/FormatColorFillRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import TagRounded from '@mui/icons-material/TagRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
+import { CopyAdornment, FieldsCard, SummaryCard, useLinkedFields } from '../../../components/linked_fields';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { ValueChip } from '../../../components/value_chip';
 import { useTr } from '../../../l10n/l10n_context';
 import { copyText } from '../../../utils/copy_text';
 import { useMounted } from '../../../components/use_mounted';
-import { formatAll, formats, initialColor, parsers, rgbToHex, type ColorFormat, type FormatTexts } from './color_formats';
+import { formatAll, formats, initialColor, parsers, rgbToHex, type ColorFormat, type Rgb } from './color_formats';
 
 const labels: Record<ColorFormat, string> = { hex: 'HEX', rgb: 'RGB', cmyk: 'CMYK', hsv: 'HSV' };
 const examples: Record<ColorFormat, string> = { hex: '#FF5722', rgb: '255, 87, 34', cmyk: '0, 66, 87, 0', hsv: '14, 87, 100' };
@@ -32,23 +29,8 @@ export default function ColorPage() {
   const tr = useTr();
   const { m3 } = useTheme();
   const mounted = useMounted();
-  const [color, setColor] = useState(initialColor);
-  const [texts, setTexts] = useState<FormatTexts>(() => formatAll(initialColor));
   // The chips show the field texts as of the last valid edit.
-  const [chipTexts, setChipTexts] = useState<FormatTexts>(texts);
-
-  const onChanged = (format: ColorFormat, text: string) => {
-    const parsed = parsers[format](text);
-    if (parsed === null) {
-      setTexts((current) => ({ ...current, [format]: text }));
-      return;
-    }
-    // The field being typed in keeps the user's text; the other three are written anew.
-    const next = { ...formatAll(parsed), [format]: text };
-    setColor(parsed);
-    setTexts(next);
-    setChipTexts(next);
-  };
+  const { value: color, texts, shown: chipTexts, change } = useLinkedFields<ColorFormat, Rgb>(initialColor, formatAll, (format, text) => parsers[format](text));
 
   const copyValue = (text: string) =>
     void copyText(text, { copied: tr('颜色值已复制', 'Color value copied'), failed: tr('复制失败', 'Copy failed') }, () => mounted.current);
@@ -60,19 +42,15 @@ export default function ColorPage() {
   return (
     <ToolScaffold title={tr('颜色转换', 'Color Converter')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, borderRadius: '16px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: m3.primary }}>
-            <PaletteRounded />
-            <Typography variant="titleMedium">{tr('颜色预览', 'Color Preview')}</Typography>
-          </Box>
+        <SummaryCard icon={<PaletteRounded />} title={tr('颜色预览', 'Color Preview')}>
           <Box
             data-testid="color-swatch"
             sx={{ height: 120, borderRadius: '12px', bgcolor: rgbToHex(color), border: `1px solid ${m3.outlineVariant}` }}
           />
           <Box sx={{ display: 'flex', gap: 1 }}>{[chip('hex'), chip('rgb')]}</Box>
           <Box sx={{ display: 'flex', gap: 1 }}>{[chip('cmyk'), chip('hsv')]}</Box>
-        </Card>
-        <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, borderRadius: '16px' }}>
+        </SummaryCard>
+        <FieldsCard>
           {formats.map((format) => (
             <TextField
               key={format}
@@ -80,24 +58,18 @@ export default function ColorPage() {
               label={labels[format]}
               placeholder={tr('如：', 'e.g., ') + examples[format]}
               value={texts[format]}
-              onChange={(e) => onChanged(format, e.target.value)}
+              onChange={(e) => change(format, e.target.value)}
               fullWidth
               slotProps={{
                 htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, 'data-format': format },
                 input: {
                   startAdornment: <InputAdornment position="start">{icons[format]}</InputAdornment>,
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton edge="end" aria-label={tr('复制', 'Copy') + ' ' + labels[format]} onClick={() => copyValue(texts[format])}>
-                        <ContentCopyRounded />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
+                  endAdornment: <CopyAdornment label={labels[format]} onCopy={() => copyValue(texts[format])} />,
                 },
               }}
             />
           ))}
-        </Card>
+        </FieldsCard>
       </Box>
     </ToolScaffold>
   );

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeStore } from '../../../test/fake_store';
-import { StorageUtils } from '../../../utils/storage_utils';
+import { openFakeStorage, type FakeStore } from '../../../test/fake_store';
 import { advancePass, bannerX, defaultBanner, loadBanner, passDurationMs, saveBanner } from './danmaku_logic';
 
 let store: FakeStore;
 const open = async (stored: Record<string, string>) => {
-  store = new FakeStore(stored);
-  StorageUtils.useStoreForTesting(() => store);
-  await StorageUtils.initialize();
+  store = await openFakeStorage(stored);
 };
 
 beforeEach(() => open({}));

@@ -41,19 +41,13 @@ const BANNER_KEYS = {
   hasShadow: 'danmaku_has_shadow',
 } as const;
 
-/** A stored colour as the unsigned ARGB number; a negative one (from signed arithmetic) is the same colour. */
-function storedColor(key: string, fallback: number): number {
-  const value = StorageUtils.getInt(key);
-  return value === null ? fallback : value >>> 0;
-}
-
 /** The stored banner; each key that is missing, or holds another kind of value, takes its default. */
 export async function loadBanner(): Promise<BannerValues> {
   await StorageUtils.initialize();
   return {
     text: StorageUtils.getString(BANNER_KEYS.text) ?? defaultBanner.text,
-    textColor: storedColor(BANNER_KEYS.textColor, defaultBanner.textColor),
-    backgroundColor: storedColor(BANNER_KEYS.backgroundColor, defaultBanner.backgroundColor),
+    textColor: StorageUtils.getArgb(BANNER_KEYS.textColor) ?? defaultBanner.textColor,
+    backgroundColor: StorageUtils.getArgb(BANNER_KEYS.backgroundColor) ?? defaultBanner.backgroundColor,
     fontSize: StorageUtils.getDouble(BANNER_KEYS.fontSize) ?? defaultBanner.fontSize,
     fontWeight: fontWeightFromNumber(StorageUtils.getInt(BANNER_KEYS.fontWeight), defaultBanner.fontWeight),
     speed: StorageUtils.getDouble(BANNER_KEYS.speed) ?? defaultBanner.speed,

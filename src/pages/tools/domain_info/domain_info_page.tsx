@@ -24,7 +24,7 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import { queryDomainInfo } from '../../../api/tools/domain';
 import { QueryField } from '../../../components/query_form/query_field';
 import { QueryFormBody } from '../../../components/query_form/query_form_body';
-import { copyWithToast, IconTile, ResultHeader, ResultRow, ResultRows, type ResultRowProps } from '../../../components/query_form/query_parts';
+import { copyWithToast, IconTile, ResultHeader, ResultRow, ResultRows, ResultSection, type ResultRowProps } from '../../../components/query_form/query_parts';
 import { useQueryForm } from '../../../components/query_form/use_query_form';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useTr, type Translate } from '../../../l10n/l10n_context';
@@ -151,21 +151,7 @@ function DomainResultCard({ info }: { info: DomainInfo }) {
 function StatusBlock({ label, entries, isFirst, isLast }: { label: string; entries: string[]; isFirst: boolean; isLast: boolean }) {
   const theme = useTheme();
   return (
-    <Box
-      data-status-block
-      sx={{
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        bgcolor: theme.m3.surfaceContainer,
-        borderTopLeftRadius: isFirst ? 16 : 0,
-        borderTopRightRadius: isFirst ? 16 : 0,
-        borderBottomLeftRadius: isLast ? 16 : 0,
-        borderBottomRightRadius: isLast ? 16 : 0,
-        borderBottom: isLast ? 'none' : `1px solid ${theme.m3.outlineVariant}`,
-      }}
-    >
+    <ResultSection data-status-block isFirst={isFirst} isLast={isLast}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <IconTile icon={<VerifiedUserRounded />} />
         <Typography variant="bodyMedium" sx={{ color: theme.m3.onSurfaceVariant }}>
@@ -202,6 +188,6 @@ function StatusBlock({ label, entries, isFirst, isLast }: { label: string; entri
           );
         })}
       </Box>
-    </Box>
+    </ResultSection>
   );
 }

@@ -15,7 +15,7 @@ import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { queryIdiom } from '../../../api/tools/word';
 import { QueryField } from '../../../components/query_form/query_field';
 import { QueryFormBody } from '../../../components/query_form/query_form_body';
-import { ResultHeader, ResultRows, WordChips } from '../../../components/query_form/query_parts';
+import { ResultHeader, ResultRows, WordChips, WordsHeading } from '../../../components/query_form/query_parts';
 import { useQueryForm } from '../../../components/query_form/use_query_form';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useTr } from '../../../l10n/l10n_context';
@@ -74,20 +74,14 @@ function IdiomResultCard({ idiom }: { idiom: IdiomData }) {
         <Box data-word-panel sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, borderRadius: 4, bgcolor: theme.m3.surfaceContainer }}>
           {synonyms.length > 0 && (
             <>
-              <Typography variant="titleSmall" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <AutoStoriesRounded fontSize="small" sx={{ color: theme.m3.primary }} />
-                {tr('同义词', 'Synonyms')}
-              </Typography>
+              <WordsHeading icon={<AutoStoriesRounded fontSize="small" sx={{ color: theme.m3.primary }} />}>{tr('同义词', 'Synonyms')}</WordsHeading>
               <WordChips words={synonyms} tone="primary" />
             </>
           )}
           {synonyms.length > 0 && antonyms.length > 0 && <Divider />}
           {antonyms.length > 0 && (
             <>
-              <Typography variant="titleSmall" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <AutoStoriesRounded fontSize="small" sx={{ color: theme.m3.error }} />
-                {tr('反义词', 'Antonyms')}
-              </Typography>
+              <WordsHeading icon={<AutoStoriesRounded fontSize="small" sx={{ color: theme.m3.error }} />}>{tr('反义词', 'Antonyms')}</WordsHeading>
               <WordChips words={antonyms} tone="error" />
             </>
           )}

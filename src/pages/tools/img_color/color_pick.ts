@@ -1,3 +1,4 @@
+import { hueDegrees } from '../../../utils/color';
 import { roundHalfAwayFromZero, type PixelBuffer } from '../../../workers/pixel_buffer';
 
 export interface Rgba {
@@ -97,13 +98,7 @@ export function colorToHsl(c: Rgba): string {
   const lightness = (max + min) / 2;
   // With max = min the formula is 0 ÷ 0 for black; a grey has no saturation.
   const saturation = delta === 0 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * lightness - 1))));
-  let hue = 0;
-  if (delta !== 0) {
-    // The mathematical modulo: JS % keeps the sign, which would give negative hues.
-    if (max === r) hue = 60 * (((((g - b) / delta) % 6) + 6) % 6);
-    else if (max === g) hue = 60 * ((b - r) / delta + 2);
-    else hue = 60 * ((r - g) / delta + 4);
-  }
+  const hue = hueDegrees(r, g, b);
   return `${oneDecimal(hue)}°, ${oneDecimal(saturation * 100)}%, ${oneDecimal(lightness * 100)}%`;
 }
 

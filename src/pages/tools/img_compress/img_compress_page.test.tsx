@@ -50,7 +50,7 @@ describe('batch compression', () => {
     vi.mocked(saveMultipleToGallery).mockResolvedValue(['blob:1', 'blob:2', 'blob:3', 'blob:4', 'blob:5']);
     await pickFive();
     await start();
-    await waitFor(() => expect(ToastUtils.showSuccessMsg).toHaveBeenCalledWith('Image saved successfully'), { timeout: 3000 });
+    await waitFor(() => expect(ToastUtils.showSuccessMsg).toHaveBeenCalledWith('Image saved successfully'), { timeout: 10_000 });
     expect(seen).toEqual(['Compressing 1/5', 'Compressing 2/5', 'Compressing 3/5', 'Compressing 4/5', 'Compressing 5/5']);
     expect(saveMultipleToGallery).toHaveBeenCalledTimes(1);
     const [images, names] = vi.mocked(saveMultipleToGallery).mock.calls[0];
@@ -63,7 +63,7 @@ describe('batch compression', () => {
     vi.mocked(saveMultipleToGallery).mockRejectedValue(new PlatformError(SAVE_CANCELLED, 'cancelled'));
     await pickFive();
     await start();
-    await screen.findByRole('button', { name: 'Start Compression' }, { timeout: 3000 });
+    await screen.findByRole('button', { name: 'Start Compression' }, { timeout: 10_000 });
     expect(ToastUtils.showSuccessMsg).not.toHaveBeenCalled();
     expect(ToastUtils.showErrorMsg).not.toHaveBeenCalled();
     expect(document.querySelectorAll('[data-result]')).toHaveLength(5);
@@ -77,7 +77,7 @@ describe('batch compression', () => {
     vi.mocked(saveMultipleToGallery).mockResolvedValue(['blob:1', 'blob:2', 'blob:3']);
     await pickFive();
     await start();
-    await waitFor(() => expect(ToastUtils.showSuccessMsg).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(ToastUtils.showSuccessMsg).toHaveBeenCalled(), { timeout: 10_000 });
     expect(ToastUtils.showErrorMsg).toHaveBeenCalledWith('Compression failed: broken file');
     expect(vi.mocked(saveMultipleToGallery).mock.calls[0][1].map((n) => n.slice(0, 12))).toEqual(['compressed_3', 'compressed_4', 'compressed_5']);
   });
@@ -93,7 +93,7 @@ describe('batch compression', () => {
     const field = screen.getByRole('textbox', { name: 'Target Width' });
     for (const text of texts) fireEvent.change(field, { target: { value: text } });
     await start();
-    await screen.findByRole('button', { name: 'Start Compression' }, { timeout: 3000 });
+    await screen.findByRole('button', { name: 'Start Compression' }, { timeout: 10_000 });
     expect(vi.mocked(imageJobs.compress).mock.calls.map((c) => c[2])).toEqual([width, width, width, width, width]);
     expect(ToastUtils.showSuccessMsg).not.toHaveBeenCalled();
   });

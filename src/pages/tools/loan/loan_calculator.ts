@@ -180,18 +180,22 @@ function allFinite(result: LoanResult, schedule: ScheduleRow[]): boolean {
   );
 }
 
+/** The amount and rate texts of each part: commercial then fund for a combined loan. */
+function partTexts(inputs: LoanInputs): [amount: string, rate: string][] {
+  return inputs.loanType === 'combined'
+    ? [
+        [inputs.commercialAmount, inputs.commercialRate],
+        [inputs.fundAmount, inputs.fundRate],
+      ]
+    : [[inputs.amount, inputs.rate]];
+}
+
 /**
  * The calculate button's work: checks in the order missing, amount, rate, stopping at the first
  * failure; then the result and schedule by type and method.
  */
 export function calculateLoan(inputs: LoanInputs): LoanCalculation {
-  const fields =
-    inputs.loanType === 'combined'
-      ? [
-          [inputs.commercialAmount, inputs.commercialRate],
-          [inputs.fundAmount, inputs.fundRate],
-        ]
-      : [[inputs.amount, inputs.rate]];
+  const fields = partTexts(inputs);
   const numbers = fields.map(([amount, rate]) => [parseFieldNumber(amount), parseFieldNumber(rate)]);
   if (numbers.some(([amount, rate]) => amount === null || rate === null)) return { ok: false, error: 'incomplete' };
   const parts = (numbers as [number, number][]).map(([amount, rate]) => ({ amount, rate }));
@@ -223,13 +227,7 @@ export interface MethodComparison {
  */
 export function compareMethods(inputs: LoanInputs): MethodComparison | null {
   const read = (text: string) => parseFieldNumber(text) ?? 0;
-  const fields =
-    inputs.loanType === 'combined'
-      ? [
-          [inputs.commercialAmount, inputs.commercialRate],
-          [inputs.fundAmount, inputs.fundRate],
-        ]
-      : [[inputs.amount, inputs.rate]];
+  const fields = partTexts(inputs);
   // A part without an amount adds nothing; one with an amount needs a rate.
   const parts = fields.map(([amount, rate]) => ({ P: toPrincipal(read(amount)), A: read(rate) })).filter(({ P }) => P > 0);
   if (parts.length === 0 || parts.some(({ A }) => !(A > 0))) return null;

@@ -2,22 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../../api/http_error';
 import { PhoneLocationData } from '../../../models/phone';
+import { deferred } from '../../../test/deferred';
 import { renderPage } from '../../../test/render';
 import { ToastUtils } from '../../../utils/toast_utils';
 import PhonePage from './phone_page';
 
 const query = vi.hoisted(() => vi.fn());
 vi.mock('../../../api/tools/phone', () => ({ queryPhoneLocation: query }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const reply = (json: object) => PhoneLocationData.fromJson(json as Record<string, unknown>);
 const shenzhen = reply({ code: 0, data: { province: '广东', city: '深圳', sp: '移动' } });

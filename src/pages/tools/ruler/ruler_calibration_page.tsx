@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -15,6 +15,7 @@ import { useRoute } from '../../../router/navigator_view';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { useWindowWidth } from '../../../utils/use_window_size';
 import { CalibrationMarker } from './components/measuring_marker';
+import { RulerTouchArea } from './components/ruler_touch_area';
 import { calibrationFactorFor, calibrationModes, type CalibrationMode } from './models/calibration_mode';
 import { RULER_CALIBRATION_FACTOR_KEY } from './models/ruler_settings';
 import { clampTouchX, uncorrectedLength } from './ruler_logic';
@@ -33,28 +34,13 @@ export default function RulerCalibrationPage() {
   const [mode, setMode] = useState<CalibrationMode>('bankCard');
   const [touchX, setTouchX] = useState(0);
   const [measuredLength, setMeasuredLength] = useState(0);
-  const activePointer = useRef<number | null>(null);
 
   const _modeNames: Record<CalibrationMode, string> = { bankCard: tr('银行卡', 'Bank Card'), custom5cm: '5cm' };
 
-  const _updateTouchPosition = (e: PointerEvent<HTMLElement>) => {
-    const x = clampTouchX(e.clientX - e.currentTarget.getBoundingClientRect().left, screenWidth);
+  const _onTouchAt = (touchedX: number) => {
+    const x = clampTouchX(touchedX, screenWidth);
     setTouchX(x);
     setMeasuredLength(uncorrectedLength(x, screenWidth));
-  };
-
-  const _onTouchDown = (e: PointerEvent<HTMLElement>) => {
-    activePointer.current = e.pointerId;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    _updateTouchPosition(e);
-  };
-
-  const _onTouchMove = (e: PointerEvent<HTMLElement>) => {
-    if (activePointer.current === e.pointerId) _updateTouchPosition(e);
-  };
-
-  const _onTouchEnd = (e: PointerEvent<HTMLElement>) => {
-    if (activePointer.current === e.pointerId) activePointer.current = null;
   };
 
   const _onCalibrate = async () => {
@@ -71,14 +57,7 @@ export default function RulerCalibrationPage() {
 
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', userSelect: 'none', WebkitUserSelect: 'none' }}>
-      <Box
-        data-testid="calibration-touch-area"
-        onPointerDown={_onTouchDown}
-        onPointerMove={_onTouchMove}
-        onPointerUp={_onTouchEnd}
-        onPointerCancel={_onTouchEnd}
-        sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      />
+      <RulerTouchArea testId="calibration-touch-area" onTouchAt={_onTouchAt} />
       <Box sx={{ position: 'absolute', top: 16, left: 'calc(16px + env(safe-area-inset-left))' }}>
         <TooltipIconButton label={tr('返回', 'Back')} onClick={() => pop()} sx={{ color: m3.onSurface }}>
           <ArrowBackRounded />

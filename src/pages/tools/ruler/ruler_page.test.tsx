@@ -6,6 +6,7 @@ import { recordToasts } from '../../../test/toasts';
 import { landscapeMode } from '../../../platform/landscape';
 import RulerCalibrationPage from './ruler_calibration_page';
 import RulerPage from './ruler_page';
+import { goBack } from '../../../test/history';
 
 const toasts = recordToasts();
 
@@ -201,10 +202,7 @@ describe('RulerPage', () => {
     await press('Calibrate');
     await screen.findByRole('button', { name: 'Reset Calibration' });
     await press('Reset Calibration');
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await goBack();
     expect(navigator.stack).toHaveLength(1);
     expect(value()).toBe('7.5cm');
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Drawer from '@mui/material/Drawer';
@@ -20,6 +20,7 @@ import { useWindowWidth } from '../../../utils/use_window_size';
 import { MeasurementRecord, RULER_CALIBRATION_FACTOR_KEY, RULER_SETTINGS_KEY, RulerSettings } from './models/ruler_settings';
 import { RulerRecordsPanel } from './components/ruler_records_panel';
 import { RulerScale, SCALE_HEIGHT } from './components/ruler_scale';
+import { RulerTouchArea } from './components/ruler_touch_area';
 import { TouchIndicator } from './components/measuring_marker';
 import { clampTouchX, measuredValue } from './ruler_logic';
 
@@ -51,7 +52,6 @@ export default function RulerPage() {
   const [factor, setFactor] = useState(1.0);
   const [touch, setTouch] = useState({ x: 0, y: 0 });
   const [recordsOpen, setRecordsOpen] = useState(false);
-  const activePointer = useRef<number | null>(null);
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
 
@@ -74,24 +74,7 @@ export default function RulerPage() {
     _saveSettings(next);
   };
 
-  const _updateTouchPosition = (e: PointerEvent<HTMLElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    setTouch({ x: clampTouchX(e.clientX - rect.left, screenWidth), y: e.clientY - rect.top });
-  };
-
-  const _onTouchDown = (e: PointerEvent<HTMLElement>) => {
-    activePointer.current = e.pointerId;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    _updateTouchPosition(e);
-  };
-
-  const _onTouchMove = (e: PointerEvent<HTMLElement>) => {
-    if (activePointer.current === e.pointerId) _updateTouchPosition(e);
-  };
-
-  const _onTouchEnd = (e: PointerEvent<HTMLElement>) => {
-    if (activePointer.current === e.pointerId) activePointer.current = null;
-  };
+  const _onTouchAt = (x: number, y: number) => setTouch({ x: clampTouchX(x, screenWidth), y });
 
   const _toggleFlip = () => change(settingsRef.current.copyWith({ isFlipped: !settingsRef.current.isFlipped }));
   const _toggleUnit = () => change(settingsRef.current.copyWith({ useInches: !settingsRef.current.useInches }));
@@ -128,14 +111,7 @@ export default function RulerPage() {
 
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', userSelect: 'none', WebkitUserSelect: 'none' }}>
-      <Box
-        data-testid="ruler-touch-area"
-        onPointerDown={_onTouchDown}
-        onPointerMove={_onTouchMove}
-        onPointerUp={_onTouchEnd}
-        onPointerCancel={_onTouchEnd}
-        sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      />
+      <RulerTouchArea testId="ruler-touch-area" onTouchAt={_onTouchAt} />
       {/* The band under the scale takes its own touches, so they do not move the line. */}
       <Box sx={{ position: 'absolute', left: 0, top: 0, width: '100%', height: SCALE_HEIGHT }}>
         <RulerScale width={screenWidth} factor={factor} flipped={settings.isFlipped} inches={settings.useInches} color={m3.onSurface} />

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -11,7 +10,7 @@ import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
 import { querySynonym } from '../../../api/tools/word';
 import { QueryField } from '../../../components/query_form/query_field';
 import { QueryFormBody } from '../../../components/query_form/query_form_body';
-import { ResultHeader, ResultRow, WordChips } from '../../../components/query_form/query_parts';
+import { ResultHeader, ResultRow, ResultSection, WordChips, WordsHeading } from '../../../components/query_form/query_parts';
 import { useQueryForm } from '../../../components/query_form/use_query_form';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useTr } from '../../../l10n/l10n_context';
@@ -37,41 +36,12 @@ export default function SynonymPage() {
   );
 }
 
-/** One section of the stacked list; the first present one has rounded top corners. */
-function Section({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <Box
-      sx={{
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        bgcolor: theme.m3.surfaceContainer,
-        borderTopLeftRadius: first ? 16 : 0,
-        borderTopRightRadius: first ? 16 : 0,
-        borderBottomLeftRadius: last ? 16 : 0,
-        borderBottomRightRadius: last ? 16 : 0,
-        borderBottom: last ? 'none' : `1px solid ${theme.m3.outlineVariant}`,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function SynonymResultCard({ entry }: { entry: SynonymData }) {
   const tr = useTr();
   const theme = useTheme();
   const synonyms = entry.synonymList;
   const antonyms = entry.antonymList;
   const hasExplanation = entry.hasExplanation;
-  const heading = (icon: ReactNode, text: string) => (
-    <Typography variant="titleSmall" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      {icon}
-      {text}
-    </Typography>
-  );
   return (
     <Card data-result-card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <ResultHeader icon={<SpellcheckRounded />}>
@@ -92,16 +62,16 @@ function SynonymResultCard({ entry }: { entry: SynonymData }) {
             />
           )}
           {synonyms.length > 0 && (
-            <Section first={!hasExplanation} last={antonyms.length === 0}>
-              {heading(<AddCircleOutlineRounded fontSize="small" sx={{ color: theme.m3.primary }} />, tr('近义词', 'Synonyms'))}
+            <ResultSection isFirst={!hasExplanation} isLast={antonyms.length === 0}>
+              <WordsHeading icon={<AddCircleOutlineRounded fontSize="small" sx={{ color: theme.m3.primary }} />}>{tr('近义词', 'Synonyms')}</WordsHeading>
               <WordChips words={synonyms} tone="primary" />
-            </Section>
+            </ResultSection>
           )}
           {antonyms.length > 0 && (
-            <Section first={!hasExplanation && synonyms.length === 0} last>
-              {heading(<RemoveCircleOutlineRounded fontSize="small" sx={{ color: theme.m3.error }} />, tr('反义词', 'Antonyms'))}
+            <ResultSection isFirst={!hasExplanation && synonyms.length === 0} isLast>
+              <WordsHeading icon={<RemoveCircleOutlineRounded fontSize="small" sx={{ color: theme.m3.error }} />}>{tr('反义词', 'Antonyms')}</WordsHeading>
               <WordChips words={antonyms} tone="error" />
-            </Section>
+            </ResultSection>
           )}
         </Box>
       )}

@@ -1,17 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render';
+import { output, press } from '../../../test/text_tool';
 import { recordToasts } from '../../../test/toasts';
 import TextBase64Page from './text_base64_page';
 
 const toasts = recordToasts();
 const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('Enter text or Base64 string'), { target: { value: text } });
-/** Taps a button and lets its conversion finish. */
-async function press(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await act(async () => {});
-}
-const output = () => document.querySelector('[data-output]')!.textContent;
 
 describe('Base64 screen', () => {
   it.each([

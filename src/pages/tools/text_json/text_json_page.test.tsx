@@ -1,18 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render';
+import { output, press } from '../../../test/text_tool';
 import { recordToasts } from '../../../test/toasts';
 import TextJsonPage from './text_json_page';
 
 const toasts = recordToasts();
 const sample = '{"b":1,"a":[1,2,{}],"c":"输出"}';
 const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('Enter JSON string'), { target: { value: text } });
-/** Taps a button and lets its conversion finish. */
-async function press(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await act(async () => {});
-}
-const output = () => document.querySelector('[data-output]')!.textContent;
 
 describe('JSON screen', () => {
   it('formats with the chosen indent and says so; a new indent waits for Format', async () => {

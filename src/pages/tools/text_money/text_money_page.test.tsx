@@ -1,18 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render';
+import { output, press } from '../../../test/text_tool';
 import { recordToasts } from '../../../test/toasts';
 import TextMoneyPage from './text_money_page';
 
 const toasts = recordToasts();
 const field = () => screen.getByPlaceholderText<HTMLTextAreaElement>('Enter amount or Chinese uppercase');
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-/** Taps a button and lets its conversion finish. */
-async function press(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await act(async () => {});
-}
-const output = () => document.querySelector('[data-output]')!.textContent;
 
 describe('money screen', () => {
   it('converts to capitals, swaps, and converts back to the amount first entered', async () => {

@@ -1,17 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render';
+import { output, press } from '../../../test/text_tool';
 import { recordToasts } from '../../../test/toasts';
 import TextMorsePage from './text_morse_page';
 
 const toasts = recordToasts();
 const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('Enter text or morse code'), { target: { value: text } });
-/** Taps a button and lets its conversion finish. */
-async function press(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await act(async () => {});
-}
-const output = () => document.querySelector('[data-output]')!.textContent;
 
 describe('Morse screen', () => {
   it('encodes and decodes through the fields', async () => {

@@ -1,18 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render';
+import { output, press } from '../../../test/text_tool';
 import { recordToasts } from '../../../test/toasts';
 import TextRc4Page from './text_rc4_page';
 
 const toasts = recordToasts();
 const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('Enter text or Base64 ciphertext'), { target: { value: text } });
 const typeKey = (key: string) => fireEvent.change(screen.getByPlaceholderText('Enter key'), { target: { value: key } });
-/** Taps a button and lets its conversion finish. */
-async function press(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await act(async () => {});
-}
-const output = () => document.querySelector('[data-output]')!.textContent;
 
 describe('RC4 screen', () => {
   it('encrypts in the chosen form and decrypts it back; a new form leaves the output', async () => {

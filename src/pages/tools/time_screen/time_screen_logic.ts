@@ -41,11 +41,6 @@ const CLOCK_KEYS = {
   showDate: 'time_screen_show_date',
 } as const;
 
-function storedColor(key: string, fallback: number): number {
-  const value = StorageUtils.getInt(key);
-  return value === null ? fallback : value >>> 0;
-}
-
 /** The stored clock; each key that is missing, or holds another kind of value, takes its default. */
 export async function loadClock(): Promise<ClockValues> {
   await StorageUtils.initialize();
@@ -53,9 +48,9 @@ export async function loadClock(): Promise<ClockValues> {
   return {
     fontSize: StorageUtils.getDouble(CLOCK_KEYS.fontSize) ?? defaultClock.fontSize,
     showSeconds: StorageUtils.getBool(CLOCK_KEYS.showSeconds) ?? defaultClock.showSeconds,
-    timeColor: storedColor(CLOCK_KEYS.timeColor, defaultClock.timeColor),
+    timeColor: StorageUtils.getArgb(CLOCK_KEYS.timeColor) ?? defaultClock.timeColor,
     fontWeight: storedWeight === null ? defaultClock.fontWeight : fontWeightFromNumber(storedWeight, UNKNOWN_WEIGHT),
-    backgroundColor: storedColor(CLOCK_KEYS.backgroundColor, defaultClock.backgroundColor),
+    backgroundColor: StorageUtils.getArgb(CLOCK_KEYS.backgroundColor) ?? defaultClock.backgroundColor,
     showDate: StorageUtils.getBool(CLOCK_KEYS.showDate) ?? defaultClock.showDate,
   };
 }

@@ -19,6 +19,7 @@ import TimerRounded from '@mui/icons-material/TimerRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useTr } from '../../../l10n/l10n_context';
 import { haptics } from '../../../platform/haptics';
+import { keepAwake } from '../../../platform/keep_awake';
 import { useBackDismiss } from '../../../router/navigator_view';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { Countdown, useClockDriver } from '../../../utils/timing';
@@ -34,7 +35,6 @@ import {
   withHistoryRecord,
   type Duration,
 } from './timer_logic';
-import { Wakelock } from './wakelock';
 import { WheelPicker, type WheelHandle } from './wheel_picker';
 
 type View = 'picking' | 'running' | 'paused';
@@ -43,6 +43,24 @@ const ringSize = 280;
 const ringStroke = 12;
 const ringRadius = (ringSize - ringStroke) / 2;
 const ringLength = 2 * Math.PI * ringRadius;
+
+/** A kept-on screen also stays upright; browsers allow that only in full screen, so a refusal is ignored. */
+function lockPortrait(): void {
+  try {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    void orientation?.lock?.('portrait-primary').catch(() => {});
+  } catch {
+    // No orientation API.
+  }
+}
+
+function unlockOrientation(): void {
+  try {
+    screen.orientation?.unlock?.();
+  } catch {
+    // Nothing was locked.
+  }
+}
 
 export default function TimerPage() {
   const tr = useTr();
@@ -55,7 +73,8 @@ export default function TimerPage() {
   const [completionOpen, setCompletionOpen] = useState(false);
 
   const countdown = useRef<Countdown | null>(null);
-  const [wakelock] = useState(() => new Wakelock());
+  const releaseScreen = useRef<(() => void) | null>(null);
+  /** Bumped by every change of the screen hold, so a hold that arrives late knows it was overtaken. */
   const keepRequest = useRef(0);
   const hoursWheel = useRef<WheelHandle>(null);
   const minutesWheel = useRef<WheelHandle>(null);
@@ -65,11 +84,18 @@ export default function TimerPage() {
 
   const totalSeconds = totalSecondsOf(duration);
 
+  const letScreenSleep = () => {
+    keepRequest.current++;
+    releaseScreen.current?.();
+    releaseScreen.current = null;
+    unlockOrientation();
+  };
+
   const stopTimer = () => {
     haptics.impact('light');
     countdown.current = null;
     setView('picking');
-    void wakelock.disable();
+    letScreenSleep();
   };
 
   /** Shows the clock's reading; ends the countdown once it is over. */
@@ -95,29 +121,25 @@ export default function TimerPage() {
   // Every render of the running view (start, pause, resume) shows the present reading at once.
   useLayoutEffect(paint);
 
-  useEffect(() => () => void wakelock.disable(), [wakelock]);
-
-  // The browser drops a wake lock whenever the page is hidden; take it again when it is seen.
-  useEffect(() => {
-    if (!keepScreenOn || view === 'picking') return;
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') void wakelock.enable();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [keepScreenOn, view, wakelock]);
+  // It reads refs only, so the first render's function serves at unmount.
+  useEffect(() => letScreenSleep, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const applyKeepScreenOn = async (value: boolean) => {
-    const request = ++keepRequest.current;
+    letScreenSleep();
     if (!value) {
       setKeepScreenOn(false);
-      await wakelock.disable();
       return;
     }
-    const held = await wakelock.enable();
-    if (!mounted.current || request !== keepRequest.current) return;
-    setKeepScreenOn(held);
-    if (!held) ToastUtils.showInfoMsg(tr('当前设备不支持此功能', 'Device not supported'));
+    const request = keepRequest.current;
+    lockPortrait();
+    const release = await keepAwake.holdChecked();
+    if (!mounted.current || request !== keepRequest.current) {
+      release?.();
+      return;
+    }
+    releaseScreen.current = release;
+    setKeepScreenOn(release !== null);
+    if (release === null) ToastUtils.showInfoMsg(tr('当前设备不支持此功能', 'Device not supported'));
   };
 
   const saveHistoryRecord = (text: string) => {

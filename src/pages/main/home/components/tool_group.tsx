@@ -5,11 +5,10 @@ import { useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useIsZh, useL10n } from '../../../../l10n/l10n_context';
 import type { Tool } from '../../../../models/tool';
-import { useToolPress } from '../../../../components/use_long_press';
 import { withOpacity } from '../../../../utils/color';
 import { IconUtils } from '../../../../utils/icon_utils';
 import { L10nUtils } from '../../../../utils/l10n_utils';
-import { ToolUtils } from '../../../../utils/tool_utils';
+import { ToolButton, type ToolPressProps } from './tool_button';
 
 const easeInOutCubic = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
@@ -123,15 +122,11 @@ export function ToolGroup(props: ToolGroupProps) {
 }
 
 /** A tool's chip: its icon and localised name; tap opens it, long press offers actions. */
-export function ToolTag({ tool, onTap, onLongPress }: { tool: Tool; onTap: () => void; onLongPress?: () => void }) {
+export function ToolTag(props: ToolPressProps) {
   const { m3 } = useTheme();
-  const l10n = useL10n();
-  const press = useToolPress(() => ToolUtils.preload(tool), onTap, onLongPress);
-  const Icon = IconUtils.getIcon(tool.icon);
   return (
-    <ButtonBase
-      {...press}
-      data-tool={tool.id}
+    <ToolButton
+      {...props}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -141,16 +136,11 @@ export function ToolTag({ tool, onTap, onLongPress }: { tool: Tool; onTap: () =>
         borderRadius: '12px',
         bgcolor: withOpacity(m3.argb.surface, 0.95),
         boxShadow: `0 1px 3px ${withOpacity(m3.argb.shadow, 0.08)}`,
-        color: m3.onSurface,
         maxWidth: '100%',
-        WebkitTouchCallout: 'none',
-        userSelect: 'none',
       }}
-    >
-      <Icon sx={{ fontSize: 16, color: m3.primary, flexShrink: 0 }} />
-      <Typography variant="labelLarge" noWrap sx={{ fontWeight: 500 }}>
-        {L10nUtils.getToolName(tool.name, l10n)}
-      </Typography>
-    </ButtonBase>
+      iconSx={{ fontSize: 16, flexShrink: 0 }}
+      labelVariant="labelLarge"
+      labelSx={{ fontWeight: 500 }}
+    />
   );
 }
