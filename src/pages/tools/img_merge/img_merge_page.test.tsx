@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderPage } from '../../../test/render';
-import { deferred, stubObjectUrls } from '../../../test/image_tool_fakes';
+import { deferred } from '../../../test/deferred';
+import { stubObjectUrls } from '../../../test/image_tool_fakes';
 import { photoPicker } from '../../../platform/photo_picker';
 import { PlatformError, SAVE_CANCELLED } from '../../../platform/platform_error';
 import { saveImageToGallery } from '../../../utils/save_image_utils';
