@@ -116,3 +116,9 @@ export async function toastText(page: Page): Promise<string> {
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
+
+/** Picks files through the app's picker: `trigger` is the tap that opens the browser's chooser. */
+export async function pickFiles(page: Page, trigger: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
+  await chooser.setFiles(files);
+}

@@ -8,7 +8,7 @@ import { hiddenImage } from '../src/pages/tools/img_hide/hidden_image';
 import { pixelate } from '../src/pages/tools/img_pixel/pixelate';
 import { sketch } from '../src/pages/tools/img_sketchy/sketch';
 import type { PixelBuffer } from '../src/workers/pixel_buffer';
-import { openApp, toastText, useBrowser } from './harness';
+import { openApp, pickFiles, toastText, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -23,10 +23,8 @@ function picture(width: number, height: number, seed: number): PixelBuffer {
 
 const pngOf = (p: PixelBuffer) => Buffer.from(encode({ width: p.width, height: p.height, data: p.data, channels: 4, depth: 8 }));
 
-async function pickFile(page: Page, trigger: () => Promise<void>, name: string, buffer: Buffer) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
-  await chooser.setFiles([{ name, mimeType: 'image/png', buffer }]);
-}
+const pickFile = (page: Page, trigger: () => Promise<void>, name: string, buffer: Buffer) =>
+  pickFiles(page, trigger, [{ name, mimeType: 'image/png', buffer }]);
 
 async function pixelsOf(download: Download) {
   const png = decode(readFileSync((await download.path())!));

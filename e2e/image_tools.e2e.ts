@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { decode, encode } from 'fast-png';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp, toastText, useBrowser } from './harness';
+import { openApp, pickFiles, toastText, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -16,16 +15,11 @@ function fixturePng(): Buffer {
   return Buffer.from(encode({ width: 3, height: 2, data, channels: 4, depth: 8 }));
 }
 
-async function pickFile(page: Page, trigger: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
-  await chooser.setFiles(files);
-}
-
 describe('black and white', () => {
   it('greys a picked PNG exactly, downloads it and opens it from the dialog', async () => {
     const { context, page } = await openApp(browser(), { path: '/imgWhiteBlack', locale: 'zh-CN' });
     const screen = page.locator('[data-route="/imgWhiteBlack"]');
-    await pickFile(page, () => screen.getByText('点击选择图片').click(), [{ name: 'photo.png', mimeType: 'image/png', buffer: fixturePng() }]);
+    await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name: 'photo.png', mimeType: 'image/png', buffer: fixturePng() }]);
     await screen.getByText('转换完成').waitFor();
 
     const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存到相册' }).click()]);
@@ -48,7 +42,7 @@ describe('black and white', () => {
   it('ignores a file that is no picture and keeps the screen as it was', async () => {
     const { context, page } = await openApp(browser(), { path: '/imgWhiteBlack', locale: 'en-US' });
     const screen = page.locator('[data-route="/imgWhiteBlack"]');
-    await pickFile(page, () => screen.getByText('Tap to select image').click(), [
+    await pickFiles(page, () => screen.getByText('Tap to select image').click(), [
       { name: 'photo.heic', mimeType: 'image/heic', buffer: Buffer.from('not a picture at all') },
     ]);
     await page.waitForTimeout(300);
@@ -71,7 +65,7 @@ describe('image to Base64', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const screen = page.locator('[data-route="/imgBase64"]');
     const file = fixturePng();
-    await pickFile(page, () => screen.getByText('点击选择图片').click(), [{ name: 'IMG_1.PNG', mimeType: 'image/png', buffer: file }]);
+    await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name: 'IMG_1.PNG', mimeType: 'image/png', buffer: file }]);
     const box = screen.getByRole('textbox', { name: '转换结果' });
     const uri = 'data:image/png;base64,' + file.toString('base64');
     await expect.poll(() => box.getAttribute('data-length')).toBe(String(uri.length));
@@ -97,7 +91,7 @@ describe('colour picking', () => {
   it('reads the touched pixel, moves by one pixel and keeps saved colours', async () => {
     const { context, page } = await openApp(browser(), { path: '/imgColor', locale: 'en-US' });
     const screen = page.locator('[data-route="/imgColor"]');
-    await pickFile(page, () => screen.getByText('Tap to select image').click(), [{ name: 'grid.png', mimeType: 'image/png', buffer: gridPng() }]);
+    await pickFiles(page, () => screen.getByText('Tap to select image').click(), [{ name: 'grid.png', mimeType: 'image/png', buffer: gridPng() }]);
     const frame = screen.locator('[data-color-frame]');
     await screen.getByText('4 × 4').waitFor();
     const box = (await frame.boundingBox())!;
@@ -138,7 +132,7 @@ describe('batch compression', () => {
     const { context, page } = await openApp(browser(), { path: '/imgCompress', locale: 'en-US' });
     const screen = page.locator('[data-route="/imgCompress"]');
     const jpeg = await sharp({ create: { width: 600, height: 400, channels: 3, background: { r: 200, g: 120, b: 40 } } }).jpeg({ quality: 95 }).toBuffer();
-    await pickFile(page, () => screen.getByText('Tap to select images').click(), [
+    await pickFiles(page, () => screen.getByText('Tap to select images').click(), [
       { name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg },
       { name: 'b.png', mimeType: 'image/png', buffer: fixturePng() },
     ]);

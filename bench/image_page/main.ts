@@ -5,6 +5,7 @@ import { encodePng } from '../../src/workers/image_codec';
 import { handleImageJob, type ImageJob } from '../../src/workers/image_job_handlers';
 import { imageJobs } from '../../src/workers/image_jobs';
 import type { PixelBuffer } from '../../src/workers/pixel_buffer';
+import './merge';
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(url)).arrayBuffer());

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import { AppLocalizations, AppLocalizationsZh, isChinese } from './app_localizations';
 
 export const L10nContext = createContext<AppLocalizations | null>(null);
@@ -13,9 +13,10 @@ export function useL10n(): AppLocalizations {
 /** Picks between a screen's own Chinese and English literal by the active table. */
 export type Translate = (zh: string, en: string) => string;
 
+/** The same function while the language stays, so that memoised parts of a screen stay drawn. */
 export function useTr(): Translate {
   const zh = isChinese(useL10n());
-  return (zhText, enText) => (zh ? zhText : enText);
+  return useCallback((zhText, enText) => (zh ? zhText : enText), [zh]);
 }
 
 export function useIsZh(): boolean {

@@ -171,14 +171,19 @@ export async function resizePixels(pixels: PixelBuffer, width: number, height: n
   }
 }
 
-/** JPEG of an opaque copy: alpha set to 255, colour kept; quality 0 … 1. */
+/**
+ * JPEG at quality 0 … 1. JPEG keeps no alpha, so the buffer itself is made opaque first (alpha
+ * 255, colour kept): a translucent pixel shows its own colour, not one darkened by the canvas,
+ * and a big picture needs no second copy.
+ */
 export async function encodeJpeg(pixels: PixelBuffer, quality: number): Promise<Uint8Array> {
-  const opaque = new Uint8ClampedArray(pixels.data);
-  for (let i = 3; i < opaque.length; i += 4) opaque[i] = 255;
+  const { data } = pixels;
+  for (let i = 3; i < data.length; i += 4) data[i] = 255;
   const canvas = new OffscreenCanvas(pixels.width, pixels.height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('2D canvas unavailable');
-  ctx.putImageData(new ImageData(opaque, pixels.width, pixels.height), 0, 0);
+  const clamped = new Uint8ClampedArray(data.buffer as ArrayBuffer, data.byteOffset, data.byteLength);
+  ctx.putImageData(new ImageData(clamped, pixels.width, pixels.height), 0, 0);
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
   return new Uint8Array(await blob.arrayBuffer());
 }

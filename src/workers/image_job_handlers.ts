@@ -42,7 +42,7 @@ export interface ImageJobTable {
   sample: { job: { bytes: Uint8Array; preferred: number }; result: EncodedImage; progress: never };
   cropSquare: { job: { bytes: Uint8Array; preferred: number; area: CropArea }; result: { square: PixelBuffer; image: EncodedImage }; progress: never };
   gridTiles: { job: { square: PixelBuffer; n: number }; result: number; progress: GridTile };
-  stitch: { job: { files: Uint8Array[]; settings: StitchSettings; format: OutputFormat; previewBox: number }; result: StitchOutcome; progress: never };
+  stitch: { job: { files: Blob[]; settings: StitchSettings; format: OutputFormat; previewBox: number }; result: StitchOutcome; progress: never };
   watermark: { job: { bytes: Uint8Array; box: number; request: WatermarkRequest; previewBox: number }; result: PreviewedImage; progress: never };
 }
 

@@ -155,8 +155,8 @@ export const imageJobs = {
     runImageJob({ kind: 'cropSquare', bytes, preferred, area }, o),
   gridTiles: (square: PixelBuffer, n: number, o?: JobOptions<ImageJobTable['gridTiles']['progress']>) =>
     runImageJob({ kind: 'gridTiles', square, n }, o),
-  /** Stitches the files' pictures (the bytes are taken over: pass copies). */
-  stitch: (files: Uint8Array[], settings: StitchSettings, format: OutputFormat, previewBox: number, o?: JobOptions) =>
+  /** Stitches the pictures of the files. */
+  stitch: (files: Blob[], settings: StitchSettings, format: OutputFormat, previewBox: number, o?: JobOptions) =>
     runImageJob({ kind: 'stitch', files, settings, format, previewBox }, o),
   /**
    * The file's picture, decoded into the box, with the text tiled over it, and a small PNG of it
