@@ -1,7 +1,7 @@
 // Stitching four 4000 × 3000 photos in a row: the worker against the same job on the page's main
 // thread in one run, the cost of rounded corners, and the run on the tool's own screen.
 import { launch, median, phonePage, report, watchLongTasks } from './lib.mjs';
-import { buildImageBenchPage, photoFixture } from './image_lib.mjs';
+import { buildImageBenchPage, chooseFiles, openScreen, photoFixture, waitForImage } from './image_lib.mjs';
 
 const W = 4000;
 const H = 3000;
@@ -60,18 +60,14 @@ export default async function imageMergeBench({ appUrl, chromiumPath, root, dist
 
 /** A user's run: pick the four photos, choose the format, start, wait for the result card. */
 async function onScreen(browser, appUrl, photos, format) {
-  const { context, page } = await phonePage(browser);
-  await page.goto(appUrl + '/imgMerge');
-  const screen = page.locator('[data-route="/imgMerge"]');
-  await screen.waitFor();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen.getByText('点击选择图片').click()]);
-  await chooser.setFiles(photos.map((p) => p.path));
+  const { context, page, screen } = await openScreen(browser, appUrl, '/imgMerge');
+  await chooseFiles(page, () => screen.getByText('点击选择图片').click(), photos.map((p) => p.path));
   await screen.locator('[data-tile]').nth(3).waitFor();
   await screen.getByRole('button', { name: format }).click();
   const longTasks = await watchLongTasks(page);
   const start = performance.now();
   await screen.getByRole('button', { name: '开始拼接' }).click();
-  await screen.getByRole('img', { name: '拼接结果' }).waitFor({ timeout: 120_000 });
+  await waitForImage(page, '/imgMerge', '拼接结果');
   const elapsed = performance.now() - start;
   console.log(`  the same four photos on the stitching screen, ${format}:`);
   report('time from "开始拼接" to the result card', elapsed, 'ms');
