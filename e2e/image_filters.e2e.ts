@@ -66,7 +66,7 @@ describe('filter tools', () => {
     await screen.getByRole('img', { name: 'Glass Effect Preview' }).click();
     const preview = page.locator('[data-fade-route]');
     await preview.getByText('Glass Effect Preview').waitFor();
-    const view = preview.locator('[data-preview-view]');
+    const view = preview.locator('[data-zoom-view]');
     await expect.poll(() => view.getAttribute('data-max-scale')).not.toBeNull();
     // A 40 × 10 picture: covering the 390-wide view takes several times the fitted scale.
     const box = (await view.boundingBox())!;

@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { stitchImages, type StitchSettings } from '../src/pages/tools/img_merge/stitch';
+import { stitchSettings } from '../src/pages/tools/img_merge/stitch_test_settings';
 import type { PixelBuffer } from '../src/workers/pixel_buffer';
 import { openApp, pickFiles, toastText, useBrowser } from './harness';
 
@@ -37,19 +38,8 @@ async function slide(page: Page, slider: Locator, key: string, times: number) {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
-const settings = (over: Partial<StitchSettings>): StitchSettings => ({
-  mode: 'horizontal',
-  margin: 0,
-  innerPadding: 0,
-  borderRadius: 0,
-  targetHeight: 0,
-  gridColumns: 3,
-  backgroundColor: 0xffffffff,
-  ...over,
-});
-
 function expectedCanvas(pictures: PixelBuffer[], over: Partial<StitchSettings>) {
-  const result = stitchImages(pictures, settings(over));
+  const result = stitchImages(pictures, stitchSettings(over));
   if (!('canvas' in result)) throw new Error('refused');
   return { width: result.canvas.width, height: result.canvas.height, data: [...result.canvas.data] };
 }

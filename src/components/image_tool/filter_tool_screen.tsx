@@ -11,7 +11,7 @@ import { GenerateActions } from './generate_actions';
 import { ImageEmptyArea } from './image_empty_area';
 import { ImageFrame } from './image_frame';
 import { ImagePreviewPage } from './image_preview_page';
-import { errorText, imageFileName, saveOneImage } from './image_save';
+import { errorText, imageFileName, saveWithToasts } from './image_save';
 import { pickOneImage } from './pick_image';
 import { SliderRow } from './slider_row';
 import { useLatestJobs } from './use_latest_jobs';
@@ -85,13 +85,8 @@ export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
   const saveToGallery = async () => {
     if (!result || !jobs.isMounted()) return;
     setSaving(true);
-    const uri = await saveOneImage(result.bytes, imageFileName(config.filePrefix, '.png'), {
-      failureText: tr('保存失败', 'Failed to save'),
-      isMounted: jobs.isMounted,
-    });
-    if (!jobs.isMounted()) return;
-    if (uri !== null) ToastUtils.showSuccessMsg(tr('保存成功', 'Saved successfully'));
-    setSaving(false);
+    await saveWithToasts(result.bytes, imageFileName(config.filePrefix, '.png'), tr, jobs.isMounted);
+    if (jobs.isMounted()) setSaving(false);
   };
 
   const previewResultImage = () => {

@@ -1,3 +1,4 @@
+import type { Translate } from '../../l10n/l10n_context';
 import { PlatformError, SAVE_CANCELLED } from '../../platform/platform_error';
 import { saveImageToGallery, saveMultipleToGallery } from '../../utils/save_image_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -43,6 +44,23 @@ export async function saveOneImage(bytes: Uint8Array, fileName: string, options:
   if (!options.isMounted()) return null;
   if (uri === null && options.nullText) ToastUtils.showErrorMsg(options.nullText);
   return uri;
+}
+
+/**
+ * Saves one result with the image tools' toasts: "保存成功" once saved, "保存失败: …" when the save
+ * fails (and, with `nullIsFailure`, "保存失败" when it answers nothing). Answers whether it saved.
+ */
+export async function saveWithToasts(
+  bytes: Uint8Array,
+  fileName: string,
+  tr: Translate,
+  isMounted: () => boolean,
+  nullIsFailure = false,
+): Promise<boolean> {
+  const failureText = tr('保存失败', 'Failed to save');
+  const uri = await saveOneImage(bytes, fileName, { failureText, nullText: nullIsFailure ? failureText : undefined, isMounted });
+  if (uri !== null) ToastUtils.showSuccessMsg(tr('保存成功', 'Saved successfully'));
+  return uri !== null;
 }
 
 /** Saves several pictures in one call; the count is the URIs answered, 0 after any failure. */

@@ -6,6 +6,7 @@ import { givePhoneLayout } from '../../../test/phone_layout';
 import { renderPage } from '../../../test/render';
 import { recordToasts } from '../../../test/toasts';
 import BiyingWallpaperPage from './biying_wallpaper_page';
+import { deferred } from '../../../test/deferred';
 
 const fakes = vi.hoisted(() => ({
   server: { get: vi.fn() },
@@ -24,16 +25,6 @@ const NOW = Date.UTC(2025, 2, 7, 1, 2, 3);
 const wallpapers = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `w${from + i}`, url: `https://img.example/${from + i}.jpg`, title: `壁纸 ${from + i}` }));
 const page = (items: object[]) => ({ data: items, total: 40 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(async () => {});
 const cards = () => document.querySelectorAll('[data-wallpaper-card]');

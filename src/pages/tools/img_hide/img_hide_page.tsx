@@ -17,7 +17,7 @@ import { ToolScaffold } from '../../../components/tool_scaffold';
 import { BusyButton } from '../../../components/image_tool/busy_button';
 import { ClearAction } from '../../../components/image_tool/clear_action';
 import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area';
-import { errorText, imageFileName, saveOneImage } from '../../../components/image_tool/image_save';
+import { errorText, imageFileName, saveWithToasts } from '../../../components/image_tool/image_save';
 import { pickOneImage } from '../../../components/image_tool/pick_image';
 import { useLatestJobs } from '../../../components/image_tool/use_latest_jobs';
 import { useObjectUrl } from '../../../components/image_tool/use_object_url';
@@ -112,12 +112,7 @@ export default function ImgHidePage() {
 
   const saveImage = async () => {
     if (!resultBytes) return;
-    const uri = await saveOneImage(resultBytes, imageFileName('hidden_image_', '.png'), {
-      failureText: tr('保存失败', 'Failed to save'),
-      nullText: tr('保存失败', 'Failed to save'),
-      isMounted: jobs.isMounted,
-    });
-    if (uri !== null) ToastUtils.showSuccessMsg(tr('保存成功', 'Saved successfully'));
+    await saveWithToasts(resultBytes, imageFileName('hidden_image_', '.png'), tr, jobs.isMounted, true);
   };
 
   return (

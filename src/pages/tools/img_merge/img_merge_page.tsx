@@ -28,7 +28,7 @@ import { BusyButton } from '../../../components/image_tool/busy_button';
 import { useFadeRoute } from '../../../components/image_tool/fade_route';
 import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area';
 import { ImagePreviewPage } from '../../../components/image_tool/image_preview_page';
-import { errorText, imageFileName, saveOneImage } from '../../../components/image_tool/image_save';
+import { errorText, imageFileName, saveWithToasts } from '../../../components/image_tool/image_save';
 import { pickSeveralImages } from '../../../components/image_tool/pick_image';
 import { SectionHeading } from '../../../components/image_tool/section_heading';
 import { useLatestJobs } from '../../../components/image_tool/use_latest_jobs';
@@ -387,8 +387,7 @@ export default function ImgMergePage() {
     if (!result || !jobs.isMounted()) return;
     // The extension follows the bytes, whatever format is chosen now.
     const fileName = imageFileName('merge_', result.format === 'jpg' ? '.jpg' : '.png');
-    const uri = await saveOneImage(result.bytes, fileName, { failureText: tr('保存失败', 'Failed to save'), isMounted: jobs.isMounted });
-    if (uri !== null) ToastUtils.showSuccessMsg(tr('保存成功', 'Saved successfully'));
+    await saveWithToasts(result.bytes, fileName, tr, jobs.isMounted);
   };
 
   return (

@@ -10,6 +10,7 @@ import {
   stitchImages,
   type StitchSettings,
 } from './stitch';
+import { stitchSettings } from './stitch_test_settings';
 
 type Px = [number, number, number, number];
 
@@ -29,20 +30,8 @@ function coords(width: number, height: number, tag: number): PixelBuffer {
 
 const at = (p: PixelBuffer, x: number, y: number): Px => [...p.data.subarray((y * p.width + x) * 4, (y * p.width + x) * 4 + 4)] as Px;
 
-const WHITE = 0xffffffff;
-const settings = (over: Partial<StitchSettings>): StitchSettings => ({
-  mode: 'horizontal',
-  margin: 0,
-  innerPadding: 0,
-  borderRadius: 0,
-  targetHeight: 0,
-  gridColumns: 3,
-  backgroundColor: WHITE,
-  ...over,
-});
-
 function canvasOf(pictures: PixelBuffer[], over: Partial<StitchSettings>): PixelBuffer {
-  const result = stitchImages(pictures, settings(over));
+  const result = stitchImages(pictures, stitchSettings(over));
   if (!('canvas' in result)) throw new Error('refused');
   return result.canvas;
 }
@@ -100,7 +89,7 @@ describe('settings and the common height', () => {
     [-4, 0],
     [900, 500],
   ])('margin %d reads as %i', (margin, expected) => {
-    expect(readStitchSettings(settings({ margin, innerPadding: margin, borderRadius: margin }))).toMatchObject({
+    expect(readStitchSettings(stitchSettings({ margin, innerPadding: margin, borderRadius: margin }))).toMatchObject({
       margin: expected,
       gap: expected,
       radius: expected,
@@ -112,7 +101,7 @@ describe('settings and the common height', () => {
     [800.7, 800],
     [0, 0],
   ])('height %d reads as %i', (targetHeight, expected) => {
-    expect(readStitchSettings(settings({ targetHeight })).targetHeight).toBe(expected);
+    expect(readStitchSettings(stitchSettings({ targetHeight })).targetHeight).toBe(expected);
   });
 
   it.each([
@@ -134,7 +123,7 @@ describe('settings and the common height', () => {
     ['over 64 megapixels', { mode: 'vertical' as const }, [8000, 8000], { width: 8000, height: 8001 }],
   ])('refuses %s before drawing anything', (_name, over, widths, tooLarge) => {
     const pictures = widths.map((w) => ({ width: w, height: over.mode === 'vertical' ? 4000 : 10, data: new Uint8Array(0) }));
-    expect(stitchImages(pictures, settings({ ...over, innerPadding: over.mode === 'vertical' ? 1 : 0 }))).toEqual({ tooLarge });
+    expect(stitchImages(pictures, stitchSettings({ ...over, innerPadding: over.mode === 'vertical' ? 1 : 0 }))).toEqual({ tooLarge });
   });
 });
 

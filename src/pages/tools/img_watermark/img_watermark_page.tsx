@@ -16,7 +16,7 @@ import { GenerateActions } from '../../../components/image_tool/generate_actions
 import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area';
 import { ImageFrame } from '../../../components/image_tool/image_frame';
 import { ImagePreviewPage } from '../../../components/image_tool/image_preview_page';
-import { errorText, imageFileName, saveOneImage } from '../../../components/image_tool/image_save';
+import { errorText, imageFileName, saveWithToasts } from '../../../components/image_tool/image_save';
 import { pickOneImage } from '../../../components/image_tool/pick_image';
 import { SliderRow } from '../../../components/image_tool/slider_row';
 import { useLatestJobs } from '../../../components/image_tool/use_latest_jobs';
@@ -100,13 +100,8 @@ export default function ImgWatermarkPage() {
   const saveToGallery = async () => {
     if (!result || !jobs.isMounted()) return;
     setSaving(true);
-    const uri = await saveOneImage(result.bytes, imageFileName('watermark_', '.png'), {
-      failureText: tr('保存失败', 'Failed to save'),
-      isMounted: jobs.isMounted,
-    });
-    if (!jobs.isMounted()) return;
-    if (uri !== null) ToastUtils.showSuccessMsg(tr('保存成功', 'Saved successfully'));
-    setSaving(false);
+    await saveWithToasts(result.bytes, imageFileName('watermark_', '.png'), tr, jobs.isMounted);
+    if (jobs.isMounted()) setSaving(false);
   };
 
   const previewResultImage = () => {

@@ -4,6 +4,7 @@ import { HttpError } from '../../../api/http_error';
 import { givePhoneLayout } from '../../../test/phone_layout';
 import { renderPage } from '../../../test/render';
 import TodayHistoryPage from './today_history_page';
+import { deferred } from '../../../test/deferred';
 
 const server = vi.hoisted(() => ({ get: vi.fn() }));
 vi.mock('../../../utils/server_request', () => ({ serverRequest: () => server }));
@@ -17,12 +18,6 @@ const stored = (date: string, day?: object) => ({
   today_history_date: JSON.stringify(date),
   ...(day ? { today_history_data: JSON.stringify(JSON.stringify(day)) } : {}),
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const flush = () => act(async () => {});
 const cards = () => document.querySelectorAll('[data-history-card]');

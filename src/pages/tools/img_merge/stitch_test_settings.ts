@@ -1,0 +1,13 @@
+import type { StitchSettings } from './stitch';
+
+/** Settings for tests: a row without margins, gaps or corners on white, changed where given. */
+export const stitchSettings = (over: Partial<StitchSettings> = {}): StitchSettings => ({
+  mode: 'horizontal',
+  margin: 0,
+  innerPadding: 0,
+  borderRadius: 0,
+  targetHeight: 0,
+  gridColumns: 3,
+  backgroundColor: 0xffffffff,
+  ...over,
+});
