@@ -55,6 +55,25 @@ describe('calculator', () => {
     await page.locator('[data-route="/calculator"]').getByText('5÷0 = 错误').waitFor();
     await context.close();
   });
+
+  it('shrinks a display line too long for the width and keeps it on screen', async () => {
+    const { context, page } = await openApp(browser(), { path: '/calculator', locale: 'zh-CN' });
+    const screen = page.locator('[data-route="/calculator"]');
+    const expression = screen.getByTestId('calculator-expression');
+    await tapKeys(screen, '1 2 3 4 5 6 7 8 9 + 1 2 3 4 5 6 7 8 9 + 1 2 3 4 5 6 7 8 9 + 1 2 3 4 5 6 7 8 9');
+    expect(await expression.textContent()).toBe('123456789+123456789+123456789+123456789');
+    // Shrunk, not cut or pushed aside: the whole line lies inside the display and fills its width.
+    await expect
+      .poll(() =>
+        expression.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const line = el.querySelector('span')!.getBoundingClientRect();
+          return line.left >= box.left - 1 && line.right <= box.right + 1 && line.width > box.width - 2;
+        }),
+      )
+      .toBe(true);
+    await context.close();
+  });
 });
 
 describe('base converter', () => {

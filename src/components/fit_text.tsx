@@ -1,10 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 
-const origins = { left: 'left center', center: 'center', right: 'right center' } as const;
-
 /** One line of text that shrinks to fit its width instead of wrapping or being cut off. */
-export function FitText({ children, align = 'left', sx, ...props }: Omit<TypographyProps, 'align'> & { align?: keyof typeof origins }) {
+export function FitText({ children, align = 'left', sx, ...props }: Omit<TypographyProps, 'align'> & { align?: 'left' | 'center' | 'right' }) {
   const box = useRef<HTMLElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -27,13 +25,15 @@ export function FitText({ children, align = 'left', sx, ...props }: Omit<Typogra
     return () => observer.disconnect();
   }, []);
 
+  // A line too wide for its box starts at the box's left edge whatever the alignment, so it
+  // shrinks towards that edge: scaled, it spans the box exactly.
   return (
     <Typography
       ref={box}
       {...props}
       sx={[{ overflow: 'hidden', whiteSpace: 'nowrap', textAlign: align }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      <span ref={line} style={{ display: 'inline-block', transform: scale === 1 ? undefined : `scale(${scale})`, transformOrigin: origins[align] }}>
+      <span ref={line} style={{ display: 'inline-block', transform: scale === 1 ? undefined : `scale(${scale})`, transformOrigin: 'left center' }}>
         {children}
       </span>
     </Typography>
