@@ -45,6 +45,24 @@ describe('relative calculator', () => {
     await context.close();
   });
 
+  it('shrinks a chain too long for the width and keeps it on screen', async () => {
+    const { context, page } = await open();
+    await tap(page, '父', '母', '兄', '姐', '父', '母', '兄', '姐', '父', '母', '兄', '姐');
+    const chain = screen(page).getByText(/^我的父亲的母亲的哥哥的姐姐/);
+    await chain.waitFor();
+    // Shrunk, not cut or pushed aside: the whole chain lies inside its line and fills its width.
+    await expect
+      .poll(() =>
+        chain.evaluate((el) => {
+          const box = el.parentElement!.getBoundingClientRect();
+          const line = el.getBoundingClientRect();
+          return line.left >= box.left - 1 && line.right <= box.right + 1 && line.width > box.width - 2;
+        }),
+      )
+      .toBe(true);
+    await context.close();
+  });
+
   it('says when no title matches, and recomputes when the sex changes', async () => {
     const { context, page } = await open();
     await tap(page, '夫');

@@ -7,12 +7,12 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { FitText } from '../../../components/fit_text';
 import { useIsZh, useTr } from '../../../l10n/l10n_context';
 import { haptics } from '../../../platform/haptics';
 import { relationship, startRelationshipBuild } from '../../../relationship/relationship_client';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { FitLine } from './fit_line';
 import {
   appendHistory,
   chainText,
@@ -286,17 +286,17 @@ export default function RelativePage() {
         </Box>
 
         <Box data-display sx={{ py: 1, minHeight: 96, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-          <FitLine sx={{ typography: 'titleMedium', color: chainLine === '' ? m3.outline : m3.onSurface }}>
+          <FitText component="div" align="right" variant="titleMedium" sx={{ color: chainLine === '' ? m3.outline : m3.onSurface }}>
             {chainLine === '' ? tr('点击按钮构建关系链', 'Tap to build relationship chain') : chainLine}
-          </FitLine>
+          </FitText>
           {result !== '' && !calculating ? (
-            <FitLine sx={{ typography: 'headlineMedium', color: m3.primary }}>
+            <FitText component="div" align="right" variant="headlineMedium" sx={{ color: m3.primary }}>
               <span data-result>{'= ' + result}</span>
-            </FitLine>
+            </FitText>
           ) : chain.length > 0 && !calculating ? (
-            <FitLine sx={{ typography: 'titleMedium', color: m3.error }}>
+            <FitText component="div" align="right" variant="titleMedium" sx={{ color: m3.error }}>
               <span data-not-found>{tr('未找到匹配的称谓', 'No matching kinship term found')}</span>
-            </FitLine>
+            </FitText>
           ) : (
             <Box sx={{ typography: 'headlineMedium' }} aria-hidden>
               {'\u00a0'}
