@@ -103,6 +103,14 @@ describe('colour picking', () => {
     const row = (label: string) => screen.locator(`[data-value-row="${label}"]`);
     await expect.poll(() => row('RGB').textContent()).toContain('60, 120, 100');
     expect(await row('ARGB').textContent()).toContain('254, 60, 120, 100');
+    // Beside the swatch at the phone's width, every value still shows in full.
+    for (const label of ['HEX', 'RGB', 'ARGB', 'HSL']) {
+      const value = await row(label).evaluate((r) => {
+        const text = r.children[1] as HTMLElement;
+        return { text: text.textContent, cut: text.scrollWidth > text.clientWidth };
+      });
+      expect(value).toEqual({ text: expect.any(String), cut: false });
+    }
 
     await screen.getByRole('button', { name: 'Save' }).click();
     for (let i = 0; i < 3; i++) await screen.getByRole('button', { name: 'Move right' }).click();
