@@ -145,6 +145,15 @@ describe('batch compression', () => {
       { name: 'b.png', mimeType: 'image/png', buffer: fixturePng() },
     ]);
     await screen.getByText('Original Width: 600 px').waitFor();
+    // Beside "Clear All" the heading is too narrow for one line: its count badge stays next to
+    // the title rather than dropping alone onto a line of its own.
+    const placed = await screen.getByRole('heading', { name: /^Selected Images/ }).evaluate((h) => {
+      const heading = h.getBoundingClientRect();
+      const badge = h.querySelector('.MuiChip-root')!.getBoundingClientRect();
+      return { badgeText: h.querySelector('.MuiChip-root')!.textContent, indent: badge.left - heading.left };
+    });
+    expect(placed.badgeText).toBe('2');
+    expect(placed.indent).toBeGreaterThan(50);
     await screen.getByRole('textbox', { name: 'Target Width' }).fill('300');
 
     const downloads: import('playwright-core').Download[] = [];
