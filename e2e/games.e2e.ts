@@ -113,6 +113,26 @@ describe('full-screen banner and clock', () => {
     await expect.poll(() => route(page, '/danmaku').getByTestId('danmaku-line').textContent()).toBe('再见');
     await context.close();
   });
+  it.each([
+    ['/danmaku', '文字阴影'],
+    ['/timeScreen', '显示秒数'],
+  ])('%s shows a switch that is off on its dark panel in the light theme', async (path, label) => {
+    const { context, page } = await openApp(browser(), { path, colorScheme: 'light' });
+    const screen = route(page, path);
+    await screen.click({ position: { x: 40, y: 400 } });
+    const toggle = screen.getByRole('switch', { name: label });
+    if (await toggle.isChecked()) await toggle.click();
+    expect(await toggle.isChecked()).toBe(false);
+    // The track's brightness as it shows over the near-black panel.
+    const shown = await screen.locator('.MuiSwitch-root', { has: page.getByRole('switch', { name: label }) }).locator('.MuiSwitch-track').evaluate(async (track) => {
+      await Promise.all(track.getAnimations().map((a) => a.finished));
+      const style = getComputedStyle(track);
+      const [r, g, b] = (/rgba?\(([^)]+)\)/.exec(style.backgroundColor)?.[1] ?? '0,0,0').split(',').map(Number);
+      return ((0.2126 * r + 0.7152 * g + 0.0722 * b) / 255) * Number(style.opacity);
+    });
+    expect(shown).toBeGreaterThan(0.2);
+    await context.close();
+  });
 });
 
 describe('finger roulette', () => {

@@ -103,6 +103,14 @@ describe('colour picking', () => {
     const row = (label: string) => screen.locator(`[data-value-row="${label}"]`);
     await expect.poll(() => row('RGB').textContent()).toContain('60, 120, 100');
     expect(await row('ARGB').textContent()).toContain('254, 60, 120, 100');
+    // Beside the swatch at the phone's width, every value still shows in full.
+    for (const label of ['HEX', 'RGB', 'ARGB', 'HSL']) {
+      const value = await row(label).evaluate((r) => {
+        const text = r.children[1] as HTMLElement;
+        return { text: text.textContent, cut: text.scrollWidth > text.clientWidth };
+      });
+      expect(value).toEqual({ text: expect.any(String), cut: false });
+    }
 
     await screen.getByRole('button', { name: 'Save' }).click();
     for (let i = 0; i < 3; i++) await screen.getByRole('button', { name: 'Move right' }).click();
@@ -137,6 +145,15 @@ describe('batch compression', () => {
       { name: 'b.png', mimeType: 'image/png', buffer: fixturePng() },
     ]);
     await screen.getByText('Original Width: 600 px').waitFor();
+    // Beside "Clear All" the heading is too narrow for one line: its count badge stays next to
+    // the title rather than dropping alone onto a line of its own.
+    const placed = await screen.getByRole('heading', { name: /^Selected Images/ }).evaluate((h) => {
+      const heading = h.getBoundingClientRect();
+      const badge = h.querySelector('.MuiChip-root')!.getBoundingClientRect();
+      return { badgeText: h.querySelector('.MuiChip-root')!.textContent, indent: badge.left - heading.left };
+    });
+    expect(placed.badgeText).toBe('2');
+    expect(placed.indent).toBeGreaterThan(50);
     await screen.getByRole('textbox', { name: 'Target Width' }).fill('300');
 
     const downloads: import('playwright-core').Download[] = [];

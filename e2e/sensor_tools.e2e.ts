@@ -121,6 +121,11 @@ describe('spirit level', () => {
     const level = page.locator('[data-route="/level"]');
     await level.getByText('加速度计不可用').waitFor();
     expect(await level.getByRole('group', { name: '横向倾斜' }).textContent()).toBe('横向倾斜0.0°');
+    // The message floats above the Calibrate button instead of covering it.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    const message = (await level.getByRole('alert').boundingBox())!;
+    const calibrate = (await level.getByRole('button', { name: '校准' }).boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(calibrate.y);
     await context.close();
   });
 });

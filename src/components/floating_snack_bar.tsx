@@ -9,7 +9,7 @@ export const SNACK_BAR_DURATION_MS = 4000;
  * A floating snack bar for failures a screen reports inside itself. Render `snackBar` once in the
  * screen; `showSnackBar` replaces any message still shown.
  */
-export function useFloatingSnackBar(options: { borderRadius?: number } = {}): {
+export function useFloatingSnackBar(options: { borderRadius?: number; /** CSS bottom offset, to float above a button at the bottom. */ bottom?: string } = {}): {
   snackBar: ReactNode;
   showSnackBar: (text: string) => void;
 } {
@@ -30,6 +30,7 @@ export function useFloatingSnackBar(options: { borderRadius?: number } = {}): {
         if (reason !== 'clickaway') setOpen(false);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={options.bottom === undefined ? undefined : { bottom: options.bottom }}
       slotProps={{
         content: {
           sx: {

@@ -39,6 +39,9 @@ export const OverlaySettingsPanel = forwardRef<
         display: 'flex',
         flexDirection: 'column',
         gap: 1.5,
+        // The panel is dark in both themes: the light theme's black track of a switch that is off
+        // would vanish on it.
+        '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { backgroundColor: '#FFFFFF', opacity: 0.3 },
       }}
     >
       <Typography sx={{ fontSize: 18, fontWeight: 700, color: accentColor.toCss() }}>设置</Typography>

@@ -12,7 +12,8 @@ export function SectionHeading({ icon, title, onReselect, action }: { icon: Reac
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
       <Box sx={{ display: 'flex', color: theme.m3.primary }}>{icon}</Box>
-      <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
+      {/* A flex row, so that a count badge after the title stays beside it when the title wraps. */}
+      <Typography variant="titleMedium" component="h2" sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         {title}
       </Typography>
       {onReselect && (

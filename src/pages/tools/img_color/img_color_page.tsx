@@ -233,7 +233,7 @@ export default function ImgColorPage() {
                     <Typography variant="labelMedium" sx={{ width: 40, ...muted }}>
                       {label}
                     </Typography>
-                    <Typography variant="bodyMedium" sx={{ fontFamily: 'monospace', flex: 1, minWidth: 0 }} noWrap>
+                    <Typography variant="bodyMedium" sx={{ fontFamily: 'monospace', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                       {value}
                     </Typography>
                     <IconButton size="small" aria-label={`${tr('复制', 'Copy')} ${label}`} onClick={() => copyToClipboard(value, copied)}>

@@ -24,11 +24,13 @@ const FRAME_MS = 16;
 const DISC = 280;
 const MARK_SPACING = 28;
 const ZERO: Tilt = { pitch: 0, roll: 0 };
+const FAB_BOTTOM = 'calc(20px + env(safe-area-inset-bottom))';
 
 export default function LevelPage() {
   const tr = useTr();
   const theme = useTheme();
-  const { snackBar, showSnackBar } = useFloatingSnackBar();
+  // Above the Calibrate button, which it would otherwise cover.
+  const { snackBar, showSnackBar } = useFloatingSnackBar({ bottom: `calc(${FAB_BOTTOM} + 56px + 8px)` });
   const [shown, setShown] = useState<Tilt>(ZERO);
   const [isLevel, setIsLevel] = useState(false);
   const measured = useRef<Tilt>(ZERO);
@@ -154,7 +156,7 @@ export default function LevelPage() {
         sx={{
           position: 'absolute',
           right: 20,
-          bottom: 'calc(20px + env(safe-area-inset-bottom))',
+          bottom: FAB_BOTTOM,
           bgcolor: m3.secondaryContainer,
           color: m3.onSecondaryContainer,
           '&:hover': { bgcolor: m3.secondaryContainer },
