@@ -47,7 +47,9 @@ describe('relative calculator', () => {
 
   it('shrinks a chain too long for the width and keeps it on screen', async () => {
     const { context, page } = await open();
-    await tap(page, '父', '母', '兄', '姐', '父', '母', '兄', '姐', '父', '母', '兄', '姐');
+    // Forty relations overflow the line in any font, the narrow fallback glyphs of a machine
+    // without Chinese fonts included.
+    await tap(page, ...Array.from({ length: 10 }, () => ['父', '母', '兄', '姐']).flat());
     const chain = screen(page).getByText(/^我的父亲的母亲的哥哥的姐姐/);
     await chain.waitFor();
     // Shrunk, not cut or pushed aside: the whole chain lies inside its line and fills its width.
