@@ -61,6 +61,12 @@ describe('start-up', () => {
     await page.getByText('沃澜工具箱', { exact: true }).first().waitFor();
     await page.goto(appUrl() + '/');
     await page.getByText('沃澜工具箱', { exact: true }).first().waitFor();
+    // A tool never opened online still loads offline, with its worker and its data.
+    await page.goto(appUrl() + '/relative');
+    const relative = page.locator('[data-route="/relative"]');
+    await relative.getByRole('button', { name: '父', exact: true }).click();
+    await relative.getByRole('button', { name: '母', exact: true }).click();
+    await expect.poll(() => relative.locator('[data-result]').textContent()).toBe('= 奶奶');
     await context.close();
   });
 
