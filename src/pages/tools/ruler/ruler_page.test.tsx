@@ -168,6 +168,23 @@ describe('RulerPage', () => {
     expect(storedSettings(store.data)).toBe('{"isFlipped":false,"useInches":true,"calibrationFactor":2.5,"records":[]}');
   });
 
+  it.each([
+    ['endless', '1e400'],
+    ['zero', '0.0'],
+    ['negative', '-2.5'],
+  ])('measures with 1.0 for a stored factor that is %s, and leaves it stored', async (_, raw) => {
+    const { store } = await open({ ruler_calibration_factor: raw });
+    await touchAt(400);
+    expect(value()).toBe('7.5cm');
+    expect(store.data.get('ruler_calibration_factor')).toBe(raw);
+  });
+
+  it('measures with a stored factor of 2.5', async () => {
+    await open({ ruler_calibration_factor: '2.5' });
+    await touchAt(400);
+    expect(value()).toBe('18.8cm');
+  });
+
   it('turns the screen to landscape while it is open, the calibration page included', async () => {
     const enter = vi.spyOn(landscapeMode, 'enter').mockImplementation(() => {});
     const restore = vi.spyOn(landscapeMode, 'restore').mockImplementation(() => {});

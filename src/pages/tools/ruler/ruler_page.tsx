@@ -24,12 +24,17 @@ import { RulerTouchArea } from './components/ruler_touch_area';
 import { TouchIndicator } from './components/measuring_marker';
 import { clampTouchX, measuredValue } from './ruler_logic';
 
-/** Reads both stored keys: the settings text (defaults when unreadable) and the factor. */
+/**
+ * Reads both stored keys: the settings text (defaults when unreadable) and the factor. The
+ * calibration only ever stores a positive finite ratio; any other number is damage and counts as
+ * absent, since an endless span would keep the scale's drawing from ever finishing.
+ */
 async function readStored(): Promise<{ settings: RulerSettings; factor: number }> {
   await StorageUtils.initialize();
+  const factor = StorageUtils.getDouble(RULER_CALIBRATION_FACTOR_KEY);
   return {
     settings: RulerSettings.decode(StorageUtils.getString(RULER_SETTINGS_KEY)),
-    factor: StorageUtils.getDouble(RULER_CALIBRATION_FACTOR_KEY) ?? 1.0,
+    factor: factor !== null && Number.isFinite(factor) && factor > 0 ? factor : 1.0,
   };
 }
 
