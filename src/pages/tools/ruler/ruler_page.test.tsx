@@ -170,6 +170,7 @@ describe('RulerPage', () => {
 
   it.each([
     ['endless', '1e400'],
+    ['vast', '100000.0'],
     ['zero', '0.0'],
     ['negative', '-2.5'],
   ])('measures with 1.0 for a stored factor that is %s, and leaves it stored', async (_, raw) => {
@@ -179,10 +180,13 @@ describe('RulerPage', () => {
     expect(store.data.get('ruler_calibration_factor')).toBe(raw);
   });
 
-  it('measures with a stored factor of 2.5', async () => {
-    await open({ ruler_calibration_factor: '2.5' });
+  it.each([
+    ['2.5', '18.8cm'],
+    ['540.0', '4050.0cm'],
+  ])('measures with a stored factor of %s', async (raw, shown) => {
+    await open({ ruler_calibration_factor: raw });
     await touchAt(400);
-    expect(value()).toBe('18.8cm');
+    expect(value()).toBe(shown);
   });
 
   it('turns the screen to landscape while it is open, the calibration page included', async () => {
