@@ -48,6 +48,19 @@ describe('banner settings', () => {
     expect(await loadBanner()).toEqual({ ...defaultBanner, textColor: 0xff4caf50 });
   });
 
+  it.each([
+    ['0.0', 5],
+    ['-5.0', 5],
+    ['5e-324', 5],
+    ['1e400', 5],
+    ['40000.0', 5],
+    ['30.0', 30],
+  ])('reads a stored speed of %s as %s, and leaves it stored', async (raw, speed) => {
+    await open({ danmaku_speed: raw });
+    expect((await loadBanner()).speed).toBe(speed);
+    expect(store.data.get('danmaku_speed')).toBe(raw);
+  });
+
   it('stores the seven keys, reals as reals and colours as unsigned integers', async () => {
     const values = { ...defaultBanner, text: '加油', textColor: 0xff4caf50, fontSize: 60, speed: 7 };
     await saveBanner(() => values);

@@ -41,7 +41,21 @@ const BANNER_KEYS = {
   hasShadow: 'danmaku_has_shadow',
 } as const;
 
-/** The stored banner; each key that is missing, or holds another kind of value, takes its default. */
+/**
+ * A stored speed the banner can run at: one whose pass lasts a finite, positive time. The slider
+ * only sets 1 to 24; a pass of endless or negative length makes the banner's animation throw,
+ * and one of no length never moves it.
+ */
+function runnableSpeed(speed: number | null): number | null {
+  if (speed === null) return null;
+  const ms = passDurationMs(speed);
+  return ms > 0 && Number.isFinite(ms) ? speed : null;
+}
+
+/**
+ * The stored banner; each key that is missing, or holds another kind of value, takes its default,
+ * and so does a speed the banner cannot run at.
+ */
 export async function loadBanner(): Promise<BannerValues> {
   await StorageUtils.initialize();
   return {
@@ -50,7 +64,7 @@ export async function loadBanner(): Promise<BannerValues> {
     backgroundColor: StorageUtils.getArgb(BANNER_KEYS.backgroundColor) ?? defaultBanner.backgroundColor,
     fontSize: StorageUtils.getDouble(BANNER_KEYS.fontSize) ?? defaultBanner.fontSize,
     fontWeight: fontWeightFromNumber(StorageUtils.getInt(BANNER_KEYS.fontWeight), defaultBanner.fontWeight),
-    speed: StorageUtils.getDouble(BANNER_KEYS.speed) ?? defaultBanner.speed,
+    speed: runnableSpeed(StorageUtils.getDouble(BANNER_KEYS.speed)) ?? defaultBanner.speed,
     hasShadow: StorageUtils.getBool(BANNER_KEYS.hasShadow) ?? defaultBanner.hasShadow,
   };
 }

@@ -1,4 +1,5 @@
 export const HISTORY_KEY = 'lick_dog_diary_history';
+export const HISTORY_BACKUP_KEY = 'lick_dog_diary_history_backup';
 export const HISTORY_LIMIT = 50;
 
 /** The history with the text first, a repeat included, cut to the newest 50. */

@@ -47,6 +47,30 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('LickDogDiaryPage with a damaged history', () => {
+  it.each([
+    ['a text', '"昨天的"'],
+    ['a list with a number', '["昨天的",7]'],
+    ['an object', '{"0":"昨天的"}'],
+  ])('keeps %s aside before the first fetch saves, and says so', async (_, raw) => {
+    shortText.get.mockResolvedValueOnce(body('今天也在等你'));
+    const { store } = await renderPage(<LickDogDiaryPage />, { stored: { [KEY]: raw } });
+    await settle();
+    expect(tiles()).toEqual(['今天也在等你']);
+    expect(storedList(store)).toEqual(['今天也在等你']);
+    expect(store.data.get(`${KEY}_backup`)).toBe(raw);
+    expect(toasts()).toContainEqual({ kind: 'error', text: '历史记录读取失败，已备份' });
+  });
+
+  it('backs up nothing and says nothing for a readable history', async () => {
+    shortText.get.mockResolvedValueOnce(body('今天也在等你'));
+    const { store } = await open({ history: ['昨天的'] });
+    expect(storedList(store)).toEqual(['今天也在等你', '昨天的']);
+    expect(store.data.has(`${KEY}_backup`)).toBe(false);
+    expect(toasts().filter((t) => t.kind === 'error')).toEqual([]);
+  });
+});
+
 describe('LickDogDiaryPage', () => {
   it('shows the stored history while the first fetch runs, then the text with today\'s tag, first in the stored history', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -18,11 +18,17 @@ import { useTr } from '../../../l10n/l10n_context';
 import { copyText } from '../../../utils/copy_text';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { formatDate, HISTORY_KEY, withNewEntry } from './lick_dog_diary_logic';
+import { formatDate, HISTORY_BACKUP_KEY, HISTORY_KEY, withNewEntry } from './lick_dog_diary_logic';
 
 /** Flutter's ease-out-back: overshoots a little before it settles. */
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 const CARD_ANIMATION_MS = 400;
+
+/** The stored history; a value that is no list of texts is damaged and shows as none. */
+function loadHistory(): { entries: string[]; damaged: boolean } {
+  const entries = StorageUtils.getStringList(HISTORY_KEY);
+  return { entries: entries ?? [], damaged: entries === null && StorageUtils.getRaw(HISTORY_KEY) !== null };
+}
 
 export default function LickDogDiaryPage() {
   const tr = useTr();
@@ -31,7 +37,9 @@ export default function LickDogDiaryPage() {
   const [currentText, setCurrentText] = useState('');
   // The first fetch starts as the screen opens, so its first frame already reads "loading".
   const [loading, setLoading] = useState(true);
-  const [history, setHistory] = useState<string[]>(() => StorageUtils.getStringList(HISTORY_KEY) ?? []);
+  const [loaded] = useState(loadHistory);
+  const [history, setHistory] = useState<string[]>(loaded.entries);
+  const reportedDamage = useRef(false);
   /** How many texts have arrived since the screen opened; each one plays the card's entrance. */
   const [arrivals, setArrivals] = useState(0);
   // Read at once: a fetch must not start twice, and Clear during a fetch must be seen by it.
@@ -65,6 +73,12 @@ export default function LickDogDiaryPage() {
   };
 
   useEffect(() => {
+    // The first fetch saves at once: what could not be read is kept aside before that.
+    if (loaded.damaged && !reportedDamage.current) {
+      reportedDamage.current = true;
+      void StorageUtils.copy(HISTORY_KEY, HISTORY_BACKUP_KEY);
+      ToastUtils.showErrorMsg(tr('历史记录读取失败，已备份', 'Could not read the saved history; a backup was kept'));
+    }
     void fetchDiary();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -48,11 +48,6 @@ export function historyLine(chain: readonly string[], reverse: boolean, result: 
   return displayText(chain) + ' → ' + calls + result;
 }
 
-/** The stored history in stored order; empty parts are no lines. */
-export function parseHistory(stored: string | null): string[] {
-  if (!stored) return [];
-  return stored.split('|').filter((line) => line !== '');
-}
 
 /** The history with the line appended, keeping the newest 50. */
 export function appendHistory(history: readonly string[], line: string): string[] {

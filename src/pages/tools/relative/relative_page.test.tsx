@@ -60,6 +60,13 @@ describe('RelativePage', () => {
     await waitFor(() => expect(store.data.get('relative_history')).toBe('"我的父亲 → 爸爸|我的父亲 → 爸爸"'));
   });
 
+  it('reads a history stored as a list of texts, and keeps its lines on the next save', async () => {
+    const { store } = await renderPage(<RelativePage />, { stored: { relative_history: '["我的父亲 → 爸爸","我的母亲 → 妈妈"]' } });
+    expect(lines()).toEqual(['我的父亲 → 爸爸', '我的母亲 → 妈妈']);
+    await tap('子', '=');
+    await waitFor(() => expect(store.data.get('relative_history')).toBe('"我的父亲 → 爸爸|我的母亲 → 妈妈|我的儿子 → 儿子"'));
+  });
+
   it('keeps a stored history of more than 50 lines until the next save', async () => {
     const stored = JSON.stringify(Array.from({ length: 60 }, (_, i) => `line ${i}`).join('|'));
     const { store } = await renderPage(<RelativePage />, { stored: { relative_history: stored } });

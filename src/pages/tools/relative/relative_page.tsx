@@ -11,7 +11,7 @@ import { FitText } from '../../../components/fit_text';
 import { useIsZh, useTr } from '../../../l10n/l10n_context';
 import { haptics } from '../../../platform/haptics';
 import { relationship, startRelationshipBuild } from '../../../relationship/relationship_client';
-import { StorageUtils } from '../../../utils/storage_utils';
+import { loadHistory, saveHistory } from '../../../utils/history_store';
 import { ToastUtils } from '../../../utils/toast_utils';
 import {
   appendHistory,
@@ -19,7 +19,6 @@ import {
   displayText,
   historyKey,
   historyLine,
-  parseHistory,
 } from './relative_logic';
 
 interface _BtnData {
@@ -54,7 +53,7 @@ export default function RelativePage() {
   const [calculating, setCalculating] = useState(false);
   const [sex, setSex] = useState(1);
   const [reverse, setReverse] = useState(false);
-  const [history, setHistory] = useState<string[]>(() => parseHistory(StorageUtils.getString(historyKey)));
+  const [history, setHistory] = useState<string[]>(() => loadHistory(historyKey));
   const historyRef = useRef(history);
   const lastSavedLine = useRef('');
   const mounted = useRef(false);
@@ -109,9 +108,7 @@ export default function RelativePage() {
     if (historyRef.current.length > 0) _scrollToBottom();
   }, [_scrollToBottom]);
 
-  const _saveHistory = (lines: readonly string[]) => {
-    void StorageUtils.setString(historyKey, lines.join('|'));
-  };
+  const _saveHistory = (lines: readonly string[]) => saveHistory(historyKey, lines);
 
   const _addRelation = (id: string) => {
     const next = [...chain, id];

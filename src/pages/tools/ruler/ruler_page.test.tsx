@@ -168,6 +168,27 @@ describe('RulerPage', () => {
     expect(storedSettings(store.data)).toBe('{"isFlipped":false,"useInches":true,"calibrationFactor":2.5,"records":[]}');
   });
 
+  it.each([
+    ['endless', '1e400'],
+    ['vast', '100000.0'],
+    ['zero', '0.0'],
+    ['negative', '-2.5'],
+  ])('measures with 1.0 for a stored factor that is %s, and leaves it stored', async (_, raw) => {
+    const { store } = await open({ ruler_calibration_factor: raw });
+    await touchAt(400);
+    expect(value()).toBe('7.5cm');
+    expect(store.data.get('ruler_calibration_factor')).toBe(raw);
+  });
+
+  it.each([
+    ['2.5', '18.8cm'],
+    ['540.0', '4050.0cm'],
+  ])('measures with a stored factor of %s', async (raw, shown) => {
+    await open({ ruler_calibration_factor: raw });
+    await touchAt(400);
+    expect(value()).toBe(shown);
+  });
+
   it('turns the screen to landscape while it is open, the calibration page included', async () => {
     const enter = vi.spyOn(landscapeMode, 'enter').mockImplementation(() => {});
     const restore = vi.spyOn(landscapeMode, 'restore').mockImplementation(() => {});

@@ -17,6 +17,7 @@ import { useBackDismiss, useNavigator } from '../../../router/navigator_view';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { useWindowWidth } from '../../../utils/use_window_size';
+import { largestCalibrationFactor } from './models/calibration_mode';
 import { MeasurementRecord, RULER_CALIBRATION_FACTOR_KEY, RULER_SETTINGS_KEY, RulerSettings } from './models/ruler_settings';
 import { RulerRecordsPanel } from './components/ruler_records_panel';
 import { RulerScale, SCALE_HEIGHT } from './components/ruler_scale';
@@ -24,12 +25,17 @@ import { RulerTouchArea } from './components/ruler_touch_area';
 import { TouchIndicator } from './components/measuring_marker';
 import { clampTouchX, measuredValue } from './ruler_logic';
 
-/** Reads both stored keys: the settings text (defaults when unreadable) and the factor. */
+/**
+ * Reads both stored keys: the settings text (defaults when unreadable) and the factor. A factor
+ * that no calibration can store is damage and counts as absent: the scale draws a mark for every
+ * centimetre of the span, and an endless or vast span keeps its drawing from ever finishing.
+ */
 async function readStored(): Promise<{ settings: RulerSettings; factor: number }> {
   await StorageUtils.initialize();
+  const factor = StorageUtils.getDouble(RULER_CALIBRATION_FACTOR_KEY);
   return {
     settings: RulerSettings.decode(StorageUtils.getString(RULER_SETTINGS_KEY)),
-    factor: StorageUtils.getDouble(RULER_CALIBRATION_FACTOR_KEY) ?? 1.0,
+    factor: factor !== null && factor > 0 && factor <= largestCalibrationFactor ? factor : 1.0,
   };
 }
 

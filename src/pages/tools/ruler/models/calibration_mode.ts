@@ -10,3 +10,9 @@ export const referenceLengths: Record<CalibrationMode, number> = { bankCard: 5.4
 export function calibrationFactorFor(mode: CalibrationMode, measuredLength: number): number {
   return referenceLengths[mode] / measuredLength;
 }
+
+/**
+ * The largest factor a calibration can store: the longer reference over the shortest reading
+ * above 0 (readings are rounded to 0.01 cm).
+ */
+export const largestCalibrationFactor = Math.max(...calibrationModes.map((mode) => calibrationFactorFor(mode, 0.01)));
