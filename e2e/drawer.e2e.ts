@@ -16,6 +16,7 @@ describe('drawer', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.locator('.MuiDrawer-paper');
     await drawer.getByText('Orvo Rud...').waitFor();
+    expect(await page.getByRole('dialog', { name: 'Menu', exact: true }).count()).toBe(1);
     for (const item of ['Theme', 'Settings', 'About', 'Exit']) await drawer.getByText(item, { exact: true }).waitFor();
     expect(await drawer.getByText('已登录').count()).toBe(0);
     await context.close();

@@ -32,6 +32,9 @@ describe('exchange', () => {
     const sheet = page.getByRole('dialog', { name: '选择货币' });
     await sheet.getByRole('textbox').fill('eur');
     expect(await sheet.locator('[data-currency]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-currency')))).toEqual(['EUR']);
+    // One named dialog, whose rows a screen reader still reads as buttons, each in its list item.
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    expect(await sheet.getByRole('list').getByRole('listitem').getByRole('button', { name: '欧元 EUR • Euro' }).count()).toBe(1);
     await sheet.locator('[data-currency="EUR"]').click();
     await sheet.waitFor({ state: 'detached' });
     await result.getByText('1 CNY = 0.1324 EUR').waitFor();

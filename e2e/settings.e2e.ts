@@ -24,6 +24,18 @@ describe('theme page', () => {
     await context.close();
   });
 
+  it('gives each mode row its switch as the one control, and a tap beside the switch still turns it on', async () => {
+    const { context, page } = await openApp(browser(), { path: '/theme', locale: 'en-US' });
+    const theme = page.locator('[data-route="/theme"]');
+    const dark = theme.getByRole('switch', { name: 'Dark Mode' });
+    await dark.waitFor();
+    expect(await theme.getByRole('button').filter({ has: page.getByRole('switch') }).count()).toBe(0);
+    await theme.getByRole('paragraph').getByText('Dark Mode', { exact: true }).click();
+    expect(await stored(page, 'theme_mode')).toBe('"dark"');
+    expect(await dark.isChecked()).toBe(true);
+    await context.close();
+  });
+
   it.each([
     ['红色', '#f44336'],
     ['蓝色', '#2196f3'],

@@ -1,7 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 
-/** One line of text that shrinks to fit its width instead of wrapping or being cut off. */
+/**
+ * One line of text that shrinks to fit its width instead of wrapping or being cut off. It is a
+ * paragraph whatever its look (a display value, not a heading) unless given another element.
+ */
 export function FitText({ children, align = 'left', sx, ...props }: Omit<TypographyProps, 'align'> & { align?: 'left' | 'center' | 'right' }) {
   const box = useRef<HTMLElement>(null);
   const line = useRef<HTMLSpanElement>(null);
@@ -30,6 +33,7 @@ export function FitText({ children, align = 'left', sx, ...props }: Omit<Typogra
   return (
     <Typography
       ref={box}
+      component="p"
       {...props}
       sx={[{ overflow: 'hidden', whiteSpace: 'nowrap', textAlign: align }, ...(Array.isArray(sx) ? sx : [sx])]}
     >

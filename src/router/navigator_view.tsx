@@ -3,6 +3,7 @@ import {
   lazy,
   createContext,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -23,6 +24,34 @@ interface RouteInfo {
   isTop: boolean;
 }
 const RouteContext = createContext<RouteInfo | null>(null);
+
+/** Marks the screen (or layer) it is given in as covered; the returned function uncovers it. */
+const CoverContext = createContext<(() => () => void) | null>(null);
+
+/**
+ * While `covered`, a full-screen layer is drawn over the screen (or layer) this is called in:
+ * that screen is then hidden from screen readers and takes no input, as a page under a pushed
+ * page is.
+ */
+export function useCoverScreen(covered: boolean): void {
+  const cover = useContext(CoverContext);
+  useEffect(() => (covered && cover ? cover() : undefined), [covered, cover]);
+}
+
+/** Gives what it draws its own covered state, which layers opened from inside it set. */
+export function Coverable({ children }: { children: (covered: boolean) => ReactNode }) {
+  const [covers, setCovers] = useState(0);
+  const cover = useCallback(() => {
+    setCovers((n) => n + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      setCovers((n) => n - 1);
+    };
+  }, []);
+  return <CoverContext.Provider value={cover}>{children(covers > 0)}</CoverContext.Provider>;
+}
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
@@ -128,34 +157,38 @@ function PageFrame({
     if (!enteredOnMount.current) onEntered();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <Box
-      data-route={entry.name ?? undefined}
-      aria-hidden={!isTop || undefined}
-      inert={!isTop}
-      onAnimationEnd={(e) => {
-        if (e.target === e.currentTarget) onEntered();
-      }}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-        visibility: showing ? 'visible' : 'hidden',
-        animation: animate ? 'page-enter 260ms cubic-bezier(0.2, 0, 0, 1) both' : 'none',
-        '@keyframes page-enter': {
-          from: { opacity: 0, transform: 'translateX(12%)' },
-          to: { opacity: 1, transform: 'none' },
-        },
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      <RouteContext.Provider value={routeInfo}>
-        <PageErrorBoundary>
-          <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
-        </PageErrorBoundary>
-      </RouteContext.Provider>
-    </Box>
+    <Coverable>
+      {(covered) => (
+        <Box
+          data-route={entry.name ?? undefined}
+          aria-hidden={!isTop || covered || undefined}
+          inert={!isTop || covered}
+          onAnimationEnd={(e) => {
+            if (e.target === e.currentTarget) onEntered();
+          }}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            overflow: 'hidden',
+            bgcolor: 'background.default',
+            color: 'text.primary',
+            visibility: showing ? 'visible' : 'hidden',
+            animation: animate ? 'page-enter 260ms cubic-bezier(0.2, 0, 0, 1) both' : 'none',
+            '@keyframes page-enter': {
+              from: { opacity: 0, transform: 'translateX(12%)' },
+              to: { opacity: 1, transform: 'none' },
+            },
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          <RouteContext.Provider value={routeInfo}>
+            <PageErrorBoundary>
+              <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+            </PageErrorBoundary>
+          </RouteContext.Provider>
+        </Box>
+      )}
+    </Coverable>
   );
 }
 

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useState, type ReactNode } from
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Portal from '@mui/material/Portal';
-import { useBackDismiss } from '../../router/navigator_view';
+import { Coverable, useBackDismiss, useCoverScreen } from '../../router/navigator_view';
 
 /** Ease-out cubic, both ways. */
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -32,7 +32,7 @@ export interface FadeOptions {
   durationMs?: number;
 }
 
-/** A page over the whole screen that fades in and out instead of sliding. */
+/** A page over the whole screen that fades in and out instead of sliding; the screen below is left out of reach while it is up. */
 export function useFadeRoute({ easing = EASE_OUT_CUBIC, durationMs = DURATION_MS }: FadeOptions = {}): FadeRoute {
   const [page, setPage] = useState<ReactNode | null>(null);
   const [shown, setShown] = useState(false);
@@ -42,14 +42,24 @@ export function useFadeRoute({ easing = EASE_OUT_CUBIC, durationMs = DURATION_MS
   }, []);
   const pop = useCallback(() => setShown(false), []);
   useBackDismiss(shown, pop);
+  useCoverScreen(shown);
   const view =
     page === null ? null : (
       <Portal>
-        <Fade in={shown} appear timeout={durationMs} easing={easing} onExited={() => setPage(null)}>
-          <Box data-fade-route sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal }}>
-            <FadeRouteContext.Provider value={pop}>{page}</FadeRouteContext.Provider>
-          </Box>
-        </Fade>
+        <Coverable>
+          {(covered) => (
+            <Fade in={shown} appear timeout={durationMs} easing={easing} onExited={() => setPage(null)}>
+              <Box
+                data-fade-route
+                aria-hidden={covered || undefined}
+                inert={covered}
+                sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal }}
+              >
+                <FadeRouteContext.Provider value={pop}>{page}</FadeRouteContext.Provider>
+              </Box>
+            </Fade>
+          )}
+        </Coverable>
       </Portal>
     );
   return { push, pop, view };

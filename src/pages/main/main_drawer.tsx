@@ -1,5 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
+import { useTr } from '../../l10n/l10n_context';
 import MinePage from './mine/mine';
 
 /**
@@ -8,6 +9,7 @@ import MinePage from './mine/mine';
  */
 export default function MainDrawer({ open, onOpen, onClose, isTop }: { open: boolean; onOpen: () => void; onClose: () => void; isTop: boolean }) {
   const { m3 } = useTheme();
+  const tr = useTr();
   return (
     <SwipeableDrawer
       open={open}
@@ -16,7 +18,8 @@ export default function MainDrawer({ open, onOpen, onClose, isTop }: { open: boo
       swipeAreaWidth={16}
       disableDiscovery
       ModalProps={{ disablePortal: true, disableEnforceFocus: !isTop }}
-      slotProps={{ paper: { elevation: 16, square: true, sx: { width: 280, bgcolor: m3.surface } } }}
+      // Named as the app-bar button that opens it.
+      slotProps={{ paper: { elevation: 16, square: true, 'aria-label': tr('菜单', 'Menu'), sx: { width: 280, bgcolor: m3.surface } } }}
     >
       <MinePage />
     </SwipeableDrawer>

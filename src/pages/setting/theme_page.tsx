@@ -78,13 +78,19 @@ function Heading({ children }: { children: ReactNode }) {
   );
 }
 
-/** One mode row: on sets the row's mode, off sets light; a tap beside the switch only turns it on. */
+/**
+ * One mode row: on sets the row's mode, off sets light; a tap beside the switch only turns it on.
+ * The switch is the row's one control for screen readers and the keyboard; the row around it
+ * only widens the touch target.
+ */
 function ModeRow({ app, mode, icon, label }: { app: AppProvider; mode: AppThemeMode; icon: ReactNode; label: string }) {
   const { m3 } = useTheme();
   const on = app.themeMode === mode;
   return (
     <ButtonBase
       component="div"
+      role={undefined}
+      tabIndex={-1}
       onClick={() => {
         if (!on) void app.setThemeMode(mode);
       }}

@@ -24,6 +24,14 @@ describe('CalculatorPage', () => {
     expect(store.data.get('calculator_history')).toBe('"1+1 = 2|2+3 = 5"');
   });
 
+  it('reads its display lines as text, leaving the title the one heading', async () => {
+    await renderPage(<CalculatorPage />, { language: 'zh' });
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['计算器']);
+    tap('2 + 3');
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['计算器']);
+    expect(screen.getByTestId('calculator-result').textContent).toBe('= 5');
+  });
+
   it('shows the error text of the active language and records it', async () => {
     const { store } = await renderPage(<CalculatorPage />, { language: 'zh' });
     tap('5 ÷ 0 =');

@@ -28,13 +28,16 @@ export interface CurrencyPickerSheetProps {
 
 /** A bottom sheet listing the currencies, searchable by code and by either name. */
 export function _CurrencyPickerSheet({ open, selected, currencies, onClose }: CurrencyPickerSheetProps) {
+  const tr = useTr();
   useBackDismiss(open, () => onClose(null));
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={() => onClose(null)}
-      slotProps={{ paper: { sx: { maxHeight: '75vh', borderTopLeftRadius: 28, borderTopRightRadius: 28 } } }}
+      slotProps={{
+        paper: { 'aria-label': tr('选择货币', 'Select Currency'), sx: { maxHeight: '75vh', borderTopLeftRadius: 28, borderTopRightRadius: 28 } },
+      }}
     >
       {open && <SheetBody selected={selected} currencies={currencies} onClose={onClose} />}
     </Drawer>
@@ -48,7 +51,7 @@ function SheetBody({ selected, currencies, onClose }: Omit<CurrencyPickerSheetPr
   const [search, setSearch] = useState('');
   const _filteredCurrencies = _filterCurrencies(currencies, search);
   return (
-    <Box role="dialog" aria-label={tr('选择货币', 'Select Currency')} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: theme.m3.outlineVariant, mx: 'auto', mt: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
         <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
@@ -75,25 +78,25 @@ function SheetBody({ selected, currencies, onClose }: Omit<CurrencyPickerSheetPr
         {_filteredCurrencies.map((currency) => {
           const chosen = currency.code === selected?.code;
           return (
-            <ButtonBase
-              key={currency.code}
-              role="listitem"
-              data-currency={currency.code}
-              aria-current={chosen || undefined}
-              onClick={() => onClose(currency)}
-              sx={{ width: '100%', display: 'flex', gap: 1.5, px: 2, py: 1, textAlign: 'left', bgcolor: chosen ? theme.m3.secondaryContainer : 'transparent' }}
-            >
-              <FlagTile flag={currency.flag} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="bodyLarge" noWrap sx={{ fontWeight: chosen ? 700 : 400 }}>
-                  {isZh ? currency.nameZh : currency.nameEn}
-                </Typography>
-                <Typography variant="bodySmall" noWrap sx={{ color: theme.m3.onSurfaceVariant }}>
-                  {currency.code} • {currency.nameEn}
-                </Typography>
-              </Box>
-              {chosen ? <CheckCircleRounded sx={{ color: theme.m3.primary }} /> : <RadioButtonUncheckedRounded sx={{ color: theme.m3.outline }} />}
-            </ButtonBase>
+            <Box key={currency.code} role="listitem">
+              <ButtonBase
+                data-currency={currency.code}
+                aria-current={chosen || undefined}
+                onClick={() => onClose(currency)}
+                sx={{ width: '100%', display: 'flex', gap: 1.5, px: 2, py: 1, textAlign: 'left', bgcolor: chosen ? theme.m3.secondaryContainer : 'transparent' }}
+              >
+                <FlagTile flag={currency.flag} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography variant="bodyLarge" noWrap sx={{ fontWeight: chosen ? 700 : 400 }}>
+                    {isZh ? currency.nameZh : currency.nameEn}
+                  </Typography>
+                  <Typography variant="bodySmall" noWrap sx={{ color: theme.m3.onSurfaceVariant }}>
+                    {currency.code} • {currency.nameEn}
+                  </Typography>
+                </Box>
+                {chosen ? <CheckCircleRounded sx={{ color: theme.m3.primary }} /> : <RadioButtonUncheckedRounded sx={{ color: theme.m3.outline }} />}
+              </ButtonBase>
+            </Box>
           );
         })}
       </Box>

@@ -104,6 +104,7 @@ describe('RulerPage', () => {
     ]);
 
     await press('记录');
+    expect(screen.getByRole('dialog', { name: '测量记录' })).toBeTruthy();
     const list = screen.getByRole('list', { name: '测量记录' });
     const cards = () => within(list).queryAllByRole('listitem');
     const lengths = () => cards().map((c) => /^[\d.]+(inch|cm)/.exec(c.textContent ?? '')?.[0]);

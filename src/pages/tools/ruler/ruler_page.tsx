@@ -164,7 +164,7 @@ export default function RulerPage() {
         anchor="bottom"
         open={recordsOpen}
         onClose={closeRecords}
-        slotProps={{ paper: { sx: { height: '90%', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+        slotProps={{ paper: { 'aria-label': tr('测量记录', 'Measurement Records'), sx: { height: '90%', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
       >
         <RulerRecordsPanel
           records={[...settings.records].reverse()}

@@ -24,6 +24,8 @@ describe('WoodenFishPage', () => {
     await renderPage(<WoodenFishPage />, { language: 'en' });
     vi.useFakeTimers();
     expect(counter()).toBe('功德 +0');
+    // A live counter may not be a heading: a heading cannot take the status role.
+    expect(screen.getByRole('status').tagName).not.toMatch(/^H[1-6]$/);
     fireEvent.click(tapArea());
     act(() => vi.advanceTimersByTime(600));
     fireEvent.click(screen.getByRole('status'));

@@ -191,7 +191,7 @@ export default function WoodenFishPage() {
           onClick={onTap}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'manipulation', userSelect: 'none', cursor: 'pointer' }}
         >
-          <Typography variant="headlineLarge" role="status" sx={{ fontWeight: 700, textAlign: 'center', pt: 2 }}>
+          <Typography variant="headlineLarge" component="p" role="status" sx={{ fontWeight: 700, textAlign: 'center', pt: 2 }}>
             {`${customText} +${count}`}
           </Typography>
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
