@@ -48,4 +48,29 @@ describe('drawer', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     await context.close();
   });
+
+  it.each([
+    ['主题管理', '/theme', '自定义颜色', '自定义颜色'],
+    ['设置', '/setting', /^语言/, '选择语言'],
+    ['设置', '/setting', /^清除缓存/, '清除缓存'],
+  ])('keeps %s (%s) readable when its dialog closes on Back over the open drawer', async (item, path, opener, title) => {
+    const { context, page } = await openApp(browser());
+    await page.getByRole('button', { name: '菜单' }).click();
+    await page.locator('.MuiDrawer-paper').getByText(item, { exact: true }).click();
+    const screen = page.locator(`[data-route="${path}"]`);
+    await screen.getByRole('button', { name: opener }).click();
+    await page.getByRole('dialog', { name: title }).waitFor();
+    await page.goBack();
+    await page.getByRole('dialog', { name: title }).waitFor({ state: 'detached' });
+    // The drawer left open below must not take the page on top out of the accessibility tree.
+    await screen.getByRole('button', { name: opener }).waitFor();
+    expect(await screen.getAttribute('aria-hidden')).toBeNull();
+    await page.goBack();
+    await screen.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '菜单' }).waitFor();
+    await page.goBack();
+    await page.locator('.MuiDrawer-paper').waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
 });

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
 import type { AppNavigator, ModalHandle, StackEntry } from './navigator';
@@ -151,6 +152,7 @@ function PageFrame({
 }) {
   const [routeInfo, setRouteInfo] = useState<RouteInfo>({ entryId: entry.id, isTop });
   if (routeInfo.isTop !== isTop) setRouteInfo({ entryId: entry.id, isTop });
+  const frameRef = useRef<HTMLDivElement>(null);
   const enteredOnMount = useRef(animate);
   useEffect(() => {
     // Only the first mount decides whether the page slides in.
@@ -160,6 +162,7 @@ function PageFrame({
     <Coverable>
       {(covered) => (
         <Box
+          ref={frameRef}
           data-route={entry.name ?? undefined}
           aria-hidden={!isTop || covered || undefined}
           inert={!isTop || covered}
@@ -181,6 +184,7 @@ function PageFrame({
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
+          <KeepReachable frame={frameRef} reachable={isTop && !covered} />
           <RouteContext.Provider value={routeInfo}>
             <PageErrorBoundary>
               <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
@@ -190,6 +194,26 @@ function PageFrame({
       )}
     </Coverable>
   );
+}
+
+/**
+ * Keeps the page on top in the accessibility tree. When a dialog closes while an overlay stays
+ * open on a page below (the main screen's drawer under a page pushed from it), MUI hands the
+ * screen back to that overlay and hides everything else, the page on top included.
+ */
+function KeepReachable({ frame, reachable }: { frame: RefObject<HTMLDivElement | null>; reachable: boolean }) {
+  useEffect(() => {
+    const el = frame.current;
+    if (!reachable || !el) return;
+    const reveal = () => {
+      if (el.getAttribute('aria-hidden') === 'true') el.removeAttribute('aria-hidden');
+    };
+    reveal();
+    const observer = new MutationObserver(reveal);
+    observer.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => observer.disconnect();
+  }, [frame, reachable]);
+  return null;
 }
 
 function PageLoading() {
