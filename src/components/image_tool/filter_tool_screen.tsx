@@ -4,7 +4,6 @@ import { ToolScaffold } from '../tool_scaffold';
 import { useTr } from '../../l10n/l10n_context';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { EncodedImage, JobOptions } from '../../workers/image_jobs';
-import { imageJobs } from '../../workers/image_jobs';
 import { copyPixels, type PixelBuffer } from '../../workers/pixel_buffer';
 import { useFadeRoute } from './fade_route';
 import { GenerateActions } from './generate_actions';
@@ -12,7 +11,7 @@ import { ImageEmptyArea } from './image_empty_area';
 import { ImageFrame } from './image_frame';
 import { ImagePreviewPage } from './image_preview_page';
 import { errorText, imageFileName, saveWithToasts } from './image_save';
-import { pickOneImage } from './pick_image';
+import { pickAndDecodeImage } from './pick_image';
 import { SliderRow } from './slider_row';
 import { useLatestJobs } from './use_latest_jobs';
 import { useObjectUrl } from './use_object_url';
@@ -57,18 +56,12 @@ export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
   const t = (texts: Texts) => tr(texts[0], texts[1]);
 
   const pickImage = async () => {
-    const file = await pickOneImage(tr, jobs.isMounted, FILTER_PICK_BOX);
-    if (!file) return;
-    const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(file.bytes, FILTER_PICK_BOX, FILTER_PICK_BOX, { signal }));
-    if (decoded.status === 'stale') return;
-    if (decoded.status === 'failed') {
-      ToastUtils.showErrorMsg(errorText(decoded.error));
-      return;
-    }
+    const decoded = await pickAndDecodeImage(tr, jobs, { box: FILTER_PICK_BOX, previewBox: FILTER_PICK_BOX });
+    if (!decoded) return;
     // The new picture abandons a generation of the old one: its result would match neither.
     jobs.abandon('generate');
     setGenerating(false);
-    setPicked(decoded.value);
+    setPicked({ pixels: decoded.pixels, preview: decoded.preview });
     setResult(null);
   };
 

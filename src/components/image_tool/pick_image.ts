@@ -2,7 +2,10 @@ import type { Translate } from '../../l10n/l10n_context';
 import { photoPicker, type PickedFile } from '../../platform/photo_picker';
 import { PlatformError } from '../../platform/platform_error';
 import { ToastUtils } from '../../utils/toast_utils';
+import { imageJobs } from '../../workers/image_jobs';
+import type { PixelBuffer } from '../../workers/pixel_buffer';
 import { errorText } from './image_save';
+import type { LatestJobs } from './use_latest_jobs';
 
 /**
  * Asks the picker for one picture (call it from the tap's handler). Backing out answers null.
@@ -17,6 +20,29 @@ export async function pickOneImage(tr: Translate, isMounted: () => boolean, box?
     if (isMounted()) showPickFailure(tr, error, box !== undefined);
     return null;
   }
+}
+
+/**
+ * Picks one picture within `box` and decodes it in the worker on the "pick" lane, with a PNG copy
+ * within `previewBox` for showing it. Any failure shows its own text alone. Backing out, a failure
+ * or a newer pick answers null. The worker takes the bytes it decodes: with `keepFile` it decodes
+ * a copy, so that the picked file stays usable.
+ */
+export async function pickAndDecodeImage(
+  tr: Translate,
+  jobs: LatestJobs,
+  { box, previewBox, keepFile = false }: { box: number; previewBox: number; keepFile?: boolean },
+): Promise<{ file: PickedFile; pixels: PixelBuffer; preview: Uint8Array } | null> {
+  const file = await pickOneImage(tr, jobs.isMounted, box);
+  if (!file) return null;
+  const bytes = keepFile ? file.bytes.slice() : file.bytes;
+  const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(bytes, previewBox, box, { signal }));
+  if (decoded.status === 'stale') return null;
+  if (decoded.status === 'failed') {
+    ToastUtils.showErrorMsg(errorText(decoded.error));
+    return null;
+  }
+  return { file, ...decoded.value };
 }
 
 /** Several pictures; backing out answers an empty list. */

@@ -17,7 +17,7 @@ import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area'
 import { ImageFrame } from '../../../components/image_tool/image_frame';
 import { ImagePreviewPage } from '../../../components/image_tool/image_preview_page';
 import { errorText, imageFileName, saveWithToasts } from '../../../components/image_tool/image_save';
-import { pickOneImage } from '../../../components/image_tool/pick_image';
+import { pickAndDecodeImage } from '../../../components/image_tool/pick_image';
 import { SliderRow } from '../../../components/image_tool/slider_row';
 import { useLatestJobs } from '../../../components/image_tool/use_latest_jobs';
 import { useObjectUrl } from '../../../components/image_tool/use_object_url';
@@ -61,18 +61,12 @@ export default function ImgWatermarkPage() {
   const resultUrl = useObjectUrl(result?.preview, 'image/png');
 
   const pickImage = async () => {
-    const file = await pickOneImage(tr, jobs.isMounted, WATERMARK_PICK_BOX);
-    if (!file) return;
-    const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(file.bytes.slice(), PREVIEW_BOX, WATERMARK_PICK_BOX, { signal }));
-    if (decoded.status === 'stale') return;
-    if (decoded.status === 'failed') {
-      ToastUtils.showErrorMsg(errorText(decoded.error));
-      return;
-    }
+    const decoded = await pickAndDecodeImage(tr, jobs, { box: WATERMARK_PICK_BOX, previewBox: PREVIEW_BOX, keepFile: true });
+    if (!decoded) return;
     // The result of a run on the old picture would match neither.
     jobs.abandon('generate');
     setGenerating(false);
-    setPicked({ bytes: file.bytes, preview: decoded.value.preview });
+    setPicked({ bytes: decoded.file.bytes, preview: decoded.preview });
     setResult(null);
   };
 

@@ -48,7 +48,6 @@ export function historyLine(chain: readonly string[], reverse: boolean, result: 
   return displayText(chain) + ' → ' + calls + result;
 }
 
-
 /** The history with the line appended, keeping the newest 50. */
 export function appendHistory(history: readonly string[], line: string): string[] {
   const next = [...history, line];
