@@ -8,8 +8,8 @@ import { useTr } from '../../l10n/l10n_context';
 import { imageChannel } from '../../platform/image_channel';
 import { useBackDismiss } from '../../router/navigator_view';
 import { ToastUtils } from '../../utils/toast_utils';
+import { useMounted } from '../use_mounted';
 import { errorText, SAVED_FOLDER } from './image_save';
-import { useMountedRef } from './use_latest_jobs';
 
 export interface SavedPicture {
   /** The name the dialog shows after the folder. */
@@ -34,7 +34,7 @@ export interface SavedDialogProps {
 /** "Saved successfully" with the folder and name; "View Now" opens the saved picture. */
 export function SavedDialog({ saved, title, buttons, overFadeRoute = false, onClose }: SavedDialogProps) {
   const tr = useTr();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   useBackDismiss(saved !== null, onClose);
   // Keeps the text while the dialog fades out.
   const shown = useRef(saved);

@@ -53,15 +53,3 @@ export function useLatestJobs(): LatestJobs {
     [],
   );
 }
-
-/** Whether a screen is still open, for flows that await something other than a job. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
