@@ -1,6 +1,6 @@
 // The JSON formatter on a 5 MB text: its own reader and writer against JSON.parse +
 // JSON.stringify (both in a worker, so both pay the same message copies), and the longest
-// UI-thread task while the screen formats it.
+// UI-thread task while the screen formats it; then long pastes into Base64 and the formatter.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { launch, median, phonePage, report, watchLongTasks } from './lib.mjs';
@@ -69,7 +69,7 @@ export default async function textJsonBench({ appUrl, chromiumPath, distDir }) {
     await page.evaluate(() => navigator.clipboard.writeText(window.__benchText));
     const screen = page.locator('[data-route="/textJson"]');
     await screen.getByRole('button', { name: '粘贴' }).click();
-    await page.waitForFunction((n) => document.querySelector('textarea[aria-label]')?.value.length === n, length);
+    await page.waitForFunction((n) => document.querySelector('[data-long-text]')?.getAttribute('data-long-text') === String(n), length);
     await page.waitForTimeout(500);
     const longTasks = await watchLongTasks(page);
     const started = Date.now();
@@ -81,7 +81,40 @@ export default async function textJsonBench({ appUrl, chromiumPath, distDir }) {
     console.log(`  Format on screen, tap to result: ${elapsed} ms; UI-thread tasks over 50 ms: ${count}`);
     report('longest UI-thread task while formatting', longest, 'ms', { target: 50 });
     await context.close();
+
+    await pasteBench(browser, appUrl, '/textBase64', 'a 1 MiB text', () => 'The quick brown fox, 敏捷的狐狸. '.repeat(40_000).slice(0, 1 << 20));
+    await pasteBench(browser, appUrl, '/textJson', 'a 2 MB JSON text', () => {
+      const items = Array.from({ length: 40_000 }, (_, i) => ({ id: i, name: `item ${i}`, tags: ['a', '中文'], price: i + 0.25 }));
+      return JSON.stringify({ items }).slice(0, 2_000_000);
+    });
   } finally {
     await browser.close();
   }
+}
+
+/** Paste from the Paste button, then type at the end: the longest UI-thread task meanwhile. */
+async function pasteBench(browser, appUrl, route, name, makeText) {
+  const { context, page } = await phonePage(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+  await page.goto(appUrl + route);
+  const screen = page.locator(`[data-route="${route}"]`);
+  await screen.waitFor();
+  const length = await page.evaluate(async (source) => {
+    const text = new Function(`return (${source})()`)();
+    await navigator.clipboard.writeText(text);
+    return text.length;
+  }, makeText.toString());
+  await page.waitForTimeout(500);
+  const longTasks = await watchLongTasks(page);
+  await screen.getByRole('button', { name: '粘贴' }).click();
+  await page.waitForFunction((n) => document.querySelector('[data-long-text]')?.getAttribute('data-long-text') === String(n), length);
+  await page.waitForTimeout(500);
+  await screen.locator('.cm-content').click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type('xyz');
+  await page.waitForFunction((n) => document.querySelector('[data-long-text]')?.getAttribute('data-long-text') === String(n + 3), length);
+  await page.waitForTimeout(500);
+  const { longest } = await longTasks();
+  report(`longest UI-thread task, pasting ${name} and typing at its end`, longest, 'ms', { target: 50 });
+  await context.close();
 }

@@ -18,11 +18,17 @@ async function openTool(path: string, locale = 'en-US'): Promise<{ context: Brow
 const setClipboard = (page: Page, text: string) => page.evaluate((t) => navigator.clipboard.writeText(t), text);
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
+/** A long input is held by an editor that draws only what is in view; it shows the text's length. */
+const LONG_INPUT_LENGTH = 50_000;
+const longInputLength = (screen: ReturnType<Page['locator']>) =>
+  screen.locator('[data-long-text]').evaluate((el) => Number(el.getAttribute('data-long-text')));
+
 /** Paste, act, then Copy: what the clipboard holds afterwards. */
 async function pasteActCopy(page: Page, screen: ReturnType<Page['locator']>, input: string, action: string): Promise<string> {
   await setClipboard(page, input);
   await screen.getByRole('button', { name: 'Paste', exact: true }).click();
-  await expect.poll(() => screen.locator('textarea:not([aria-hidden])').first().inputValue()).toBe(input);
+  if (input.length > LONG_INPUT_LENGTH) await expect.poll(() => longInputLength(screen)).toBe(input.length);
+  else await expect.poll(() => screen.locator('textarea:not([aria-hidden])').first().inputValue()).toBe(input);
   await screen.getByRole('button', { name: action, exact: true }).click();
   // A long text is converted in a worker; copy once its result is in.
   await expect.poll(() => screen.getByRole('progressbar', { name: 'Working' }).count()).toBe(0);
@@ -74,7 +80,7 @@ describe('text tools', () => {
     });
     expect(length).toBeGreaterThan(500_000);
     await screen.getByRole('button', { name: 'Paste' }).click();
-    await expect.poll(() => screen.getByPlaceholder('Enter JSON string').evaluate((el: HTMLTextAreaElement) => el.value.length)).toBe(length);
+    await expect.poll(() => longInputLength(screen)).toBe(length);
     const worker = page.waitForEvent('worker');
     await screen.getByRole('button', { name: 'Format' }).click();
     await worker;
@@ -116,6 +122,53 @@ describe('text tools', () => {
     const morse = await pasteActCopy(page, screen, text, 'Encode');
     await worker;
     expect(await pasteActCopy(page, screen, morse, 'Decode')).toBe(text.toUpperCase());
+    await context.close();
+  });
+
+  it('JSON: a 2 MB paste lands in the long-text editor, formats and shows its result', async () => {
+    const { context, page, screen } = await openTool('/textJson');
+    const length = await page.evaluate(async () => {
+      const items = Array.from({ length: 40_000 }, (_, i) => ({ id: i, name: `item ${i}`, tags: ['a', '中文'], price: i + 0.25 }));
+      const text = JSON.stringify({ items });
+      await navigator.clipboard.writeText(text);
+      return text.length;
+    });
+    expect(length).toBeGreaterThan(2_000_000);
+    await screen.getByRole('button', { name: 'Paste' }).click();
+    await expect.poll(() => longInputLength(screen)).toBe(length);
+    // Only the lines in view are drawn, not the whole text.
+    expect((await screen.locator('.cm-content').textContent())!.length).toBeLessThan(length / 10);
+    await screen.getByRole('button', { name: 'Format' }).click();
+    await expect.poll(() => toastText(page)).toBe('Formatted successfully');
+    await expect.poll(() => screen.locator('[data-output]').textContent()).toContain('"items": [');
+    await screen.getByRole('button', { name: 'Copy' }).click();
+    await expect.poll(() => toastText(page)).toBe('Copied to clipboard');
+    const copied = await readClipboard(page);
+    expect(copied.length).toBeGreaterThan(length);
+    expect(copied.startsWith('{\n  "items": [\n    {\n      "id": 0,')).toBe(true);
+    await context.close();
+  });
+
+  it('a long input stays editable: typing at its end and pasting into a short one', async () => {
+    const { context, page, screen } = await openTool('/textBase64');
+    const long = 'a'.repeat(60_000);
+    await setClipboard(page, long);
+    await screen.getByRole('button', { name: 'Paste', exact: true }).click();
+    await expect.poll(() => longInputLength(screen)).toBe(long.length);
+    await screen.locator('.cm-content').click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('bc');
+    await expect.poll(() => longInputLength(screen)).toBe(long.length + 2);
+    await page.keyboard.press('Control+a');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => longInputLength(screen)).toBe(0);
+    // Once left empty, the plain field is back; a long text pasted into it goes to the editor.
+    await screen.getByRole('button', { name: 'Paste', exact: true }).focus();
+    const field = screen.getByRole('textbox', { name: 'Enter text or Base64 string' });
+    await field.click();
+    await page.keyboard.type('x');
+    await page.keyboard.press('Control+v');
+    await expect.poll(() => longInputLength(screen)).toBe(long.length + 1);
     await context.close();
   });
 

@@ -1,4 +1,16 @@
-import { memo, useRef, useState, type ChangeEvent, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import {
+  Suspense,
+  lazy,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ClipboardEvent,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -133,21 +145,50 @@ interface InputFieldProps {
   maxRows: number;
 }
 
-/** Longer inputs are not wrapped: the line boxes of megabytes of wrapped text make every garbage collection of the page slow. */
-const UNWRAPPED_INPUT_LENGTH = 50_000;
+/**
+ * Longer inputs go to an editor that draws only what is in view: a text area lays out its whole
+ * text, which stalls the screen for a second on a pasted megabyte.
+ */
+const LONG_INPUT_LENGTH = 50_000;
 
-// Memoised: the field measures its whole text on every render, which is slow for a long text.
+// Its own chunk, fetched when a text tool opens so that a long paste finds it ready.
+const loadLongTextEditor = () => import('./long_text_editor');
+const LongTextEditor = lazy(loadLongTextEditor);
+
+// Memoised: the field measures its whole text on every render.
 const InputField = memo(function InputField({ value, onChange, hint, maxRows }: InputFieldProps) {
+  const [editorFocused, setEditorFocused] = useState(false);
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void loadLongTextEditor());
+  }, []);
+  // The editor stays while it has the focus, so that deleting below the limit keeps the caret.
+  if (value.length > LONG_INPUT_LENGTH || editorFocused) {
+    return (
+      <Suspense fallback={<Box aria-busy sx={{ height: 56, borderRadius: '4px', border: '1px solid var(--md-sys-color-outline)' }} />}>
+        <LongTextEditor value={value} onChange={onChange} label={hint} maxRows={maxRows} onFocusChange={setEditorFocused} />
+      </Suspense>
+    );
+  }
+  // A paste too long for a text area goes straight into the text, not through the field.
+  const pasteLongText = (event: ClipboardEvent<HTMLTextAreaElement>) => {
+    const pasted = event.clipboardData.getData('text/plain');
+    if (value.length + pasted.length <= LONG_INPUT_LENGTH) return;
+    event.preventDefault();
+    const field = event.currentTarget;
+    const start = field.selectionStart ?? value.length;
+    const end = field.selectionEnd ?? value.length;
+    onChange(value.slice(0, start) + pasted + value.slice(end));
+  };
   return (
     <TextField
-      sx={value.length > UNWRAPPED_INPUT_LENGTH ? { '& textarea': { whiteSpace: 'pre', overflowWrap: 'normal', overflowX: 'auto' } } : undefined}
       value={value}
       onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
       placeholder={hint}
       multiline
       maxRows={maxRows}
       fullWidth
-      slotProps={{ htmlInput: { 'aria-label': hint, spellCheck: false } }}
+      slotProps={{ htmlInput: { 'aria-label': hint, spellCheck: false, onPaste: pasteLongText } }}
     />
   );
 });
