@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../l10n/l10n_context';
-import { useNavigator, useRoute } from './navigator_view';
 
-/** Shown in place of a screen that failed (a chunk that did not load, a crash while drawing). */
-export default function PageFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * Shown in place of a screen that failed (a chunk that did not load, a crash while drawing).
+ * Part of the main chunk, so it shows even when no other chunk can be had.
+ */
+export function PageFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   const tr = useTr();
-  const { pop } = useRoute();
-  const nav = useNavigator();
   return (
     <Box
       role="alert"
@@ -16,8 +16,8 @@ export default function PageFailed({ onRetry }: { onRetry: () => void }) {
     >
       <Typography variant="titleMedium">{tr('页面出错了', 'Something went wrong')}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        {nav.canPop() && (
-          <Button variant="outlined" onClick={() => pop()}>
+        {onBack && (
+          <Button variant="outlined" onClick={onBack}>
             {tr('返回', 'Back')}
           </Button>
         )}
