@@ -15,6 +15,7 @@ import {
 import Box from '@mui/material/Box';
 import type { AppNavigator, ModalHandle, StackEntry } from './navigator';
 import { PageFailed } from './page_failed';
+import { PageRetryContext } from './route_loading';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -251,8 +252,11 @@ function PageLoading() {
  * Catches a screen that failed. Retry draws the screen again from scratch: a route's screen then
  * asks its loader again, so a chunk that failed once can still arrive.
  */
-class PageErrorBoundary extends Component<{ children: ReactNode; onBack: (() => void) | undefined }, { error: Error | null }> {
-  state = { error: null as Error | null };
+class PageErrorBoundary extends Component<
+  { children: ReactNode; onBack: (() => void) | undefined },
+  { error: Error | null; retries: number }
+> {
+  state = { error: null as Error | null, retries: 0 };
 
   static getDerivedStateFromError(error: Error) {
     return { error };
@@ -264,8 +268,8 @@ class PageErrorBoundary extends Component<{ children: ReactNode; onBack: (() => 
 
   render() {
     if (this.state.error) {
-      return <PageFailed onRetry={() => this.setState({ error: null })} onBack={this.props.onBack} />;
+      return <PageFailed onRetry={() => this.setState((s) => ({ error: null, retries: s.retries + 1 }))} onBack={this.props.onBack} />;
     }
-    return this.props.children;
+    return <PageRetryContext.Provider value={this.state.retries}>{this.props.children}</PageRetryContext.Provider>;
   }
 }

@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, createElement, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 import type { PageLoader } from '../models/tool';
 
 /**
@@ -25,16 +25,22 @@ export class RouteLoading {
     return this.arrival(name).then(() => {});
   }
 
-  /** The route's screen: drawn at once when its code is here, else through a fresh lazy component. */
+  /** A new screen of the route: drawn at once when its code is here, else through a lazy component of its own. */
   build(name: string): ReactNode {
-    return createElement(RoutePage, { name, loading: this });
+    return createElement(RoutePage, { name, loading: this, attempts: new Map() });
   }
 
   loadedPage(name: string): ComponentType | undefined {
     return this.loaded.get(name);
   }
 
-  arrival(name: string): Promise<ComponentType> {
+  /**
+   * The screen's code. On a retry the loader is asked again; a browser that keeps a failed chunk
+   * for the life of the document (Chromium does) fails it again without asking the server, so
+   * then the document is loaded afresh, where it can come back, and the address brings the
+   * screen back on top of the main screen.
+   */
+  arrival(name: string, retry = false): Promise<ComponentType> {
     const page = this.loaded.get(name);
     if (page) return Promise.resolve(page);
     let pending = this.loading.get(name);
@@ -47,9 +53,13 @@ export class RouteLoading {
           this.loading.delete(name);
           return mod.default;
         },
-        (error: unknown) => {
+        async (error: unknown) => {
           // Forgotten, so that the next demand (a retry, another push) asks for the chunk again.
           this.loading.delete(name);
+          if (retry && (await documentCanReload())) {
+            location.reload();
+            return new Promise<never>(() => {});
+          }
           throw error;
         },
       );
@@ -60,13 +70,35 @@ export class RouteLoading {
 }
 
 /**
- * A route's screen. React keeps a lazy component's failure for good, so each mount makes its
- * own: the error view's Retry mounts this again, which asks the loader again.
+ * A reload shows the app again only where the app's own code can still be had: from the service
+ * worker's cache, or from the server (asked for the chunk this module is in).
  */
-function RoutePage({ name, loading }: { name: string; loading: RouteLoading }) {
-  const [Page] = useState<ComponentType>(
-    () => loading.loadedPage(name) ?? lazy(() => loading.arrival(name).then((page) => ({ default: page }))),
-  );
+async function documentCanReload(): Promise<boolean> {
+  if (typeof location === 'undefined') return false;
+  if (navigator.serviceWorker?.controller) return true;
+  try {
+    return (await fetch(import.meta.url, { cache: 'no-store' })).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** How many times the error view of the screen around has been told to try again. */
+export const PageRetryContext = createContext(0);
+
+/**
+ * A route's screen. React keeps a lazy component's failure for good, so each retry of the error
+ * view around gets a lazy component of its own, which asks the loader again. They are kept with
+ * the screen (not in state, which a screen that never showed does not keep) so that one attempt
+ * asks once.
+ */
+function RoutePage({ name, loading, attempts }: { name: string; loading: RouteLoading; attempts: Map<number, ComponentType> }) {
+  const retries = useContext(PageRetryContext);
+  let Page = attempts.get(retries);
+  if (!Page) {
+    Page = loading.loadedPage(name) ?? lazy(() => loading.arrival(name, retries > 0).then((page) => ({ default: page })));
+    attempts.set(retries, Page);
+  }
   return createElement(Page);
 }
 
