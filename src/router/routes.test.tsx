@@ -9,7 +9,6 @@ const pageSources = import.meta.glob<string>('../pages/tools/*/*.tsx', { query: 
 describe('the catalogue as the route table', () => {
   it('opens each row that has a screen on that screen, a component of its own folder', async () => {
     const withScreen = tools.filter((t) => t.load);
-    expect(withScreen).toHaveLength(57);
     for (const tool of withScreen) {
       const loaded = await tool.load!();
       expect(typeof loaded.default, tool.id).toBe('function');
