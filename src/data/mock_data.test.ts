@@ -44,3 +44,11 @@ describe('catalogue', () => {
     ]);
   });
 });
+
+describe('catalogue icons', () => {
+  it('draws each row under its own key, one drawing per key', () => {
+    for (const row of [...categories, ...tools]) {
+      expect(IconUtils.getIcon(row.icon), row.id).toBe(row.iconView ?? fallbackIcon);
+    }
+  });
+});
