@@ -15,10 +15,6 @@ export class RouteLoading {
     this.loaders = loaders;
   }
 
-  has(name: string): boolean {
-    return this.loaders.has(name);
-  }
-
   /** Starts loading a route's screen (once) and gives the promise of its arrival; undefined when it is here. */
   load(name: string): Promise<void> | undefined {
     if (this.loaded.has(name) || !this.loaders.has(name)) return undefined;
