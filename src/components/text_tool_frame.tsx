@@ -194,7 +194,7 @@ const InputField = memo(function InputField({ value, onChange, hint, maxRows }: 
 });
 
 export interface TextToolFrameProps {
-  title: string;
+  title: ReactNode;
   fields: TextToolFields;
   inputHint: string;
   inputMaxRows: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeModulePaths, toolFolder, toolsWithoutScreen } from '../router/routes';
+import { routeEntries } from '../router/routes';
 import { IconUtils, fallbackIcon } from '../utils/icon_utils';
 import { categories, tools, toolsOfCategory } from './mock_data';
 
@@ -28,11 +28,10 @@ describe('catalogue', () => {
   });
 
   it('has a route for every tool but the two without a screen, and 68 routes in all', () => {
-    const routes = routeModulePaths();
+    const routes = routeEntries();
     expect(routes.size + 1).toBe(68);
-    for (const tool of tools) expect(routes.has('/' + tool.id)).toBe(!toolsWithoutScreen.has(tool.id));
-    expect(routes.get('/screen')).toBe('tools/screen/screen_page.tsx');
-    expect(toolFolder('imgGridCut')).toBe('img_grid_cut');
+    expect(tools.filter((t) => !t.load).map((t) => t.id)).toEqual(['express', 'imgLink']);
+    for (const tool of tools) expect(routes.get('/' + tool.id)?.load).toBe(tool.load);
   });
 
   it('writes a tool as its five keys in order', () => {
@@ -43,5 +42,13 @@ describe('catalogue', () => {
       ['category', 'common'],
       ['description', '显示当前时间'],
     ]);
+  });
+});
+
+describe('catalogue icons', () => {
+  it('draws each row under its own key, one drawing per key', () => {
+    for (const row of [...categories, ...tools]) {
+      expect(IconUtils.getIcon(row.icon), row.id).toBe(row.iconView ?? fallbackIcon);
+    }
   });
 });

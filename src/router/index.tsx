@@ -1,4 +1,4 @@
-import { lazy, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -16,67 +16,23 @@ import { Color } from '../utils/color';
 import { L10nUtils } from '../utils/l10n_utils';
 import { AppNavigator, type RouteTable } from './navigator';
 import { NavigatorProvider, NavigatorView } from './navigator_view';
-import { routeModulePaths } from './routes';
+import { installRouteLoading, RouteLoading } from './route_loading';
+import { loginRoute, routeEntries } from './routes';
 
-type PageModule = { default: ComponentType };
+const namedRoutes = routeEntries();
+const routeLoading = new RouteLoading(new Map([...namedRoutes].map(([name, route]) => [name, route.load])));
 
-// Every screen module, each its own chunk; a route exists once its module does.
-const pageModules = import.meta.glob<PageModule>(['../pages/**/*_page.tsx', '../pages/search/search.tsx']);
-
-const lazyPages = new Map<string, ComponentType>();
-/** Screens whose code has arrived, drawn at once instead of through a lazy placeholder. */
-const loadedPages = new Map<string, ComponentType>();
-const loadingPages = new Map<string, Promise<void>>();
-
-function loaderOf(name: string): (() => Promise<PageModule>) | undefined {
-  const file = routeModulePaths().get(name);
-  return file ? pageModules['../pages/' + file] : undefined;
-}
-
-/** Starts loading a route's screen (once) and gives the promise of its arrival. */
-function loadRoute(name: string): Promise<void> | undefined {
-  if (loadedPages.has(name)) return undefined;
-  const loader = loaderOf(name);
-  if (!loader) return undefined;
-  let loading = loadingPages.get(name);
-  if (!loading) {
-    loading = loader().then(
-      (mod) => {
-        loadedPages.set(name, mod.default);
-      },
-      (error: unknown) => {
-        loadingPages.delete(name);
-        throw error;
-      },
-    );
-    loadingPages.set(name, loading);
-  }
-  return loading;
-}
-
-/** The table of named routes: "/" and every route whose screen has been built. */
+/** The table of named routes: "/" and every route whose screen has a loader. */
 export function getRootRoutes(): Map<string, () => ReactNode> {
   const routes = new Map<string, () => ReactNode>([['/', () => <MainPage />]]);
-  for (const name of routeModulePaths().keys()) {
-    const loader = loaderOf(name);
-    if (!loader) continue;
-    routes.set(name, () => {
-      const Loaded = loadedPages.get(name);
-      if (Loaded) return <Loaded />;
-      let Page = lazyPages.get(name);
-      if (!Page) {
-        Page = lazy(loader);
-        lazyPages.set(name, Page);
-      }
-      return <Page />;
-    });
-  }
+  for (const name of namedRoutes.keys()) routes.set(name, () => routeLoading.build(name));
   return routes;
 }
 
-/** Starts the screen loading ahead of a push, so the first frame comes sooner. */
-export function preloadRoute(name: string): void {
-  void loadRoute(name)?.catch(() => {});
+/** A route that needs a login leads a logged-out user to the login page instead. */
+function redirectOf(name: string): string {
+  const needsLogin = namedRoutes.get(name)?.needsLogin ?? false;
+  return needsLogin && !rootStates.user?.isLoggedIn ? loginRoute : name;
 }
 
 function routeTable(): RouteTable {
@@ -84,7 +40,8 @@ function routeTable(): RouteTable {
   return {
     has: (name) => routes.has(name),
     build: (name) => routes.get(name)!(),
-    prepare: (name) => loadRoute(name),
+    prepare: (name) => routeLoading.load(name),
+    redirect: redirectOf,
   };
 }
 
@@ -101,6 +58,7 @@ export async function getRouteWidget(): Promise<ReactNode> {
     await user.loadUserInfo();
   }
   if (navigatorKey.current === null) {
+    installRouteLoading(routeLoading);
     const navigator = new AppNavigator(routeTable());
     navigatorKey.current = navigator;
     navigator.start(<MainPage />);

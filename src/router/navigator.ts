@@ -29,6 +29,8 @@ export interface RouteTable {
   build(name: string): ReactNode;
   /** Loads a route's screen; undefined when it is ready. Pushes wait for it, so that no screen opens on a loading placeholder. */
   prepare?(name: string): Promise<void> | undefined;
+  /** The route actually opened for a name (a page that needs a login opens the login page); the name itself by default. */
+  redirect?(name: string): string;
 }
 
 interface NavState {
@@ -73,6 +75,7 @@ export class AppNavigator extends ChangeNotifier {
     const path = loc.pathname;
     const stateDepth = readDepth(this.win.history.state);
     const deepLink = path !== '/' && this.routes.has(path);
+    const target = deepLink ? this.resolve(path) : path;
     const root = this.makeEntry('page', '/', '/', rootElement, 0);
     this.entries = [root];
     if (!deepLink) {
@@ -82,13 +85,14 @@ export class AppNavigator extends ChangeNotifier {
     } else if (stateDepth !== null && stateDepth >= 1) {
       // A reload of a page opened earlier: the entry below it is the main screen's.
       root.depth = stateDepth - 1;
-      this.entries.push(this.makeEntry('page', path, path, this.routes.build(path), stateDepth));
+      this.entries.push(this.makeEntry('page', target, target, this.routes.build(target), stateDepth));
       this.historyDepth = stateDepth;
+      if (target !== path) this.win.history.replaceState({ navDepth: stateDepth }, '', target + loc.search);
     } else {
       // A deep link: the main screen goes under the page, so Back lands there.
       this.win.history.replaceState({ navDepth: 0 }, '', '/');
-      this.entries.push(this.makeEntry('page', path, path, this.routes.build(path), 1));
-      this.win.history.pushState({ navDepth: 1 }, '', path + loc.search);
+      this.entries.push(this.makeEntry('page', target, target, this.routes.build(target), 1));
+      this.win.history.pushState({ navDepth: 1 }, '', target + loc.search);
       this.historyDepth = 1;
     }
     this.win.addEventListener('popstate', this.onPopState);
@@ -103,20 +107,25 @@ export class AppNavigator extends ChangeNotifier {
     return this.routes.has(name);
   }
 
+  private resolve(name: string): string {
+    return this.routes.redirect?.(name) ?? name;
+  }
+
   /** Pushes a named route; throws at once when the route table has no such name. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     if (!this.routes.has(name)) {
       throw new Error(`Could not find a generator for route RouteSettings("${name}", null)`);
     }
-    const loading = this.routes.prepare?.(name);
+    const target = this.resolve(name);
+    const loading = this.routes.prepare?.(target);
     if (loading) {
       return loading.then(
-        () => this.pushEntry<T>('page', name, name, this.routes.build(name)),
+        () => this.pushEntry<T>('page', target, target, this.routes.build(target)),
         // A screen that fails to load opens anyway and shows its failure view.
-        () => this.pushEntry<T>('page', name, name, this.routes.build(name)),
+        () => this.pushEntry<T>('page', target, target, this.routes.build(target)),
       );
     }
-    return this.pushEntry<T>('page', name, name, this.routes.build(name));
+    return this.pushEntry<T>('page', target, target, this.routes.build(target));
   }
 
   /** Pushes a page given by its element (pages without a route of their own). */

@@ -1,6 +1,5 @@
 import {
   Component,
-  lazy,
   createContext,
   Suspense,
   useCallback,
@@ -15,8 +14,8 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import type { AppNavigator, ModalHandle, StackEntry } from './navigator';
-
-const PageFailed = lazy(() => import('./page_failed'));
+import { PageFailed } from './page_failed';
+import { PageRetryContext } from './route_loading';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -124,6 +123,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           <PageFrame
             key={entry.id}
             entry={entry}
+            onBack={index > 0 ? () => navigator.popEntry(entry.id) : undefined}
             isTop={isTop}
             showing={showing}
             animate={index > 0}
@@ -139,12 +139,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 
 function PageFrame({
   entry,
+  onBack,
   isTop,
   showing,
   animate,
   onEntered,
 }: {
   entry: StackEntry;
+  /** Takes the page off the stack; none for the main screen. */
+  onBack: (() => void) | undefined;
   isTop: boolean;
   showing: boolean;
   animate: boolean;
@@ -186,7 +189,7 @@ function PageFrame({
         >
           <KeepReachable frame={frameRef} reachable={isTop && !covered} />
           <RouteContext.Provider value={routeInfo}>
-            <PageErrorBoundary>
+            <PageErrorBoundary onBack={onBack}>
               <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
             </PageErrorBoundary>
           </RouteContext.Provider>
@@ -245,8 +248,15 @@ function PageLoading() {
   );
 }
 
-class PageErrorBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
-  state = { error: null as Error | null };
+/**
+ * Catches a screen that failed. Retry draws the screen again from scratch: a route's screen then
+ * asks its loader again, so a chunk that failed once can still arrive.
+ */
+class PageErrorBoundary extends Component<
+  { children: ReactNode; onBack: (() => void) | undefined },
+  { error: Error | null; retries: number }
+> {
+  state = { error: null as Error | null, retries: 0 };
 
   static getDerivedStateFromError(error: Error) {
     return { error };
@@ -258,12 +268,8 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: Erro
 
   render() {
     if (this.state.error) {
-      return (
-        <Suspense fallback={null}>
-          <PageFailed onRetry={() => this.setState({ error: null })} />
-        </Suspense>
-      );
+      return <PageFailed onRetry={() => this.setState((s) => ({ error: null, retries: s.retries + 1 }))} onBack={this.props.onBack} />;
     }
-    return this.props.children;
+    return <PageRetryContext.Provider value={this.state.retries}>{this.props.children}</PageRetryContext.Provider>;
   }
 }

@@ -1,38 +1,37 @@
 import { tools } from '../data/mock_data';
+import type { PageLoader } from '../models/tool';
 
-/** A tool's folder under pages/tools/: its id in snake_case ("imgGridCut" → "img_grid_cut"). */
-export function toolFolder(id: string): string {
-  return id.replace(/[A-Z]/g, (c) => '_' + c.toLowerCase());
+/** A named route other than "/": its screen's loader, and whether it is only for a logged-in user. */
+export interface RouteEntry {
+  readonly load: PageLoader;
+  readonly needsLogin?: boolean;
 }
 
+/** The routes that are not tools, in table order. */
+const fixedRoutes: readonly (readonly [string, RouteEntry])[] = [
+  ['/login', { load: () => import('../pages/login/login_page') }],
+  ['/register', { load: () => import('../pages/login/register_page') }],
+  ['/forgotPassword', { load: () => import('../pages/login/forgot_password_page') }],
+  ['/user', { load: () => import('../pages/user/user_page'), needsLogin: true }],
+  ['/about', { load: () => import('../pages/setting/about_page') }],
+  ['/setting', { load: () => import('../pages/setting/setting_page') }],
+  ['/theme', { load: () => import('../pages/setting/theme_page') }],
+  ['/search', { load: () => import('../pages/search/search') }],
+  ['/rulerCalibration', { load: () => import('../pages/tools/ruler/ruler_calibration_page') }],
+  ['/deleteAccount', { load: () => import('../pages/user/delete_account_page'), needsLogin: true }],
+];
+
+/** Where a logged-out user goes instead of a route that needs a login. */
+export const loginRoute = '/login';
+
 /**
- * The named routes in table order, each with the module that holds its screen (relative to
- * src/pages/). Tool routes are "/" + the catalogue id; a route whose module does not exist yet
- * is left out of the table, so opening it takes the "in development" path.
+ * Every named route but "/": the fixed ones, then "/" + the id of each catalogue tool that has a
+ * screen. A tool without one has no route, so opening it takes the "in development" path.
  */
-const fixedRoutes: Record<string, string> = {
-  '/login': 'login/login_page.tsx',
-  '/register': 'login/register_page.tsx',
-  '/forgotPassword': 'login/forgot_password_page.tsx',
-  '/user': 'user/user_page.tsx',
-  '/about': 'setting/about_page.tsx',
-  '/setting': 'setting/setting_page.tsx',
-  '/theme': 'setting/theme_page.tsx',
-  '/search': 'search/search.tsx',
-  '/rulerCalibration': 'tools/ruler/ruler_calibration_page.tsx',
-  '/deleteAccount': 'user/delete_account_page.tsx',
-};
-
-/** Catalogue tools that have no screen at all. */
-export const toolsWithoutScreen = new Set(['express', 'imgLink']);
-
-/** Every route name the app knows with the module path of its screen, "/" excepted. */
-export function routeModulePaths(): Map<string, string> {
-  const paths = new Map<string, string>(Object.entries(fixedRoutes));
+export function routeEntries(): Map<string, RouteEntry> {
+  const routes = new Map<string, RouteEntry>(fixedRoutes);
   for (const tool of tools) {
-    if (toolsWithoutScreen.has(tool.id)) continue;
-    const folder = toolFolder(tool.id);
-    paths.set('/' + tool.id, `tools/${folder}/${folder}_page.tsx`);
+    if (tool.load) routes.set('/' + tool.id, { load: tool.load });
   }
-  return paths;
+  return routes;
 }

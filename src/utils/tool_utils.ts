@@ -3,7 +3,7 @@ import { isChinese } from '../l10n/app_localizations';
 import type { Tool } from '../models/tool';
 import { shortcuts as platformShortcuts, type Shortcuts } from '../platform/shortcuts';
 import { deriveScheme } from '../providers/theme';
-import { preloadRoute } from '../router';
+import { preloadRoute } from '../router/route_loading';
 import { Color } from './color';
 import { navigatorKey, rootStates } from './global_keys';
 import { L10nUtils } from './l10n_utils';

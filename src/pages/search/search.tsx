@@ -10,6 +10,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { tools } from '../../data/mock_data';
+import { isChinese, type AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n, useTr } from '../../l10n/l10n_context';
 import type { Tool } from '../../models/tool';
 import { useRoute } from '../../router/navigator_view';
@@ -18,13 +19,23 @@ import { IconUtils } from '../../utils/icon_utils';
 import { L10nUtils } from '../../utils/l10n_utils';
 import { ToolUtils } from '../../utils/tool_utils';
 
-/** The catalogue's tools whose Chinese name holds the query exactly; all of them for "". */
-export function filterTools(query: string): Tool[] {
-  return query === '' ? [...tools] : tools.filter((t) => t.name.includes(query));
+const foldLatin = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/**
+ * The catalogue's tools that match the query, all of them for "". In the Chinese UI the Chinese
+ * name must hold the query exactly; in any other the name shown there may hold it too, and Latin
+ * letters match either case, so an English user finds the names on screen.
+ */
+export function filterTools(query: string, l10n?: AppLocalizations): Tool[] {
+  if (query === '') return [...tools];
+  if (!l10n || isChinese(l10n)) return tools.filter((t) => t.name.includes(query));
+  const folded = foldLatin(query);
+  return tools.filter((t) => foldLatin(t.name).includes(folded) || foldLatin(L10nUtils.getToolName(t.name, l10n)).includes(folded));
 }
 
 export default function SearchPage() {
   const tr = useTr();
+  const l10n = useL10n();
   const { m3 } = useTheme();
   const { pop } = useRoute();
   const [text, setText] = useState('');
@@ -32,7 +43,7 @@ export default function SearchPage() {
 
   const change = (value: string) => {
     setText(value);
-    setFilteredTools(filterTools(value));
+    setFilteredTools(filterTools(value, l10n));
   };
 
   return (

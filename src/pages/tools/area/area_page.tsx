@@ -15,6 +15,7 @@ import { QueryFormBody } from '../../../components/query_form/query_form_body';
 import { ResultHeader, ResultRows, type ResultRowProps } from '../../../components/query_form/query_parts';
 import { useQueryForm } from '../../../components/query_form/use_query_form';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import type { AreaData, AreaInfo } from '../../../models/area';
 import { withOpacity } from '../../../utils/color';
@@ -29,7 +30,7 @@ export default function AreaPage() {
     outcome: areaOutcome,
   });
   return (
-    <ToolScaffold title={tr('行政区代码查询', 'Area Code Query')}>
+    <ToolScaffold title={<ToolTitle id="area" />}>
       <QueryFormBody
         form={form}
         field={<QueryField form={form} hint={areaHint(tr)} icon={<LocationOnOutlined />} autoCapitalize="words" />}

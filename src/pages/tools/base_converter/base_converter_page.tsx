@@ -11,6 +11,7 @@ import TagRounded from '@mui/icons-material/TagRounded';
 import { allowCharacters, FilteredTextField, type InputFilter } from '../../../components/filtered_text_field';
 import { CopyAdornment, FieldsCard, SummaryCard, useLinkedFields } from '../../../components/linked_fields';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { ValueChip } from '../../../components/value_chip';
 import { useTr, type Translate } from '../../../l10n/l10n_context';
 import { copyText } from '../../../utils/copy_text';
@@ -67,7 +68,7 @@ export default function BaseConverterPage() {
   );
 
   return (
-    <ToolScaffold title={tr('进制转换', 'Base Converter')}>
+    <ToolScaffold title={<ToolTitle id="baseConverter" />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SummaryCard icon={<CalculateRounded />} title={tr('当前十进制值', 'Current Decimal Value')}>
           <Box sx={{ py: 2, borderRadius: '12px', bgcolor: m3.primaryContainer, color: m3.onPrimaryContainer, textAlign: 'center' }}>

@@ -19,6 +19,7 @@ import MonitorWeightRounded from '@mui/icons-material/MonitorWeightRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import { allowPattern, FilteredTextField } from '../../../components/filtered_text_field';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useL10n, useTr } from '../../../l10n/l10n_context';
 import { haptics } from '../../../platform/haptics';
 import { useBackDismiss } from '../../../router/navigator_view';
@@ -93,7 +94,7 @@ export default function BmiPage() {
   const currentCategory = result && categoryOf(result.bmi);
 
   return (
-    <ToolScaffold title={tr('BMI计算器', 'BMI Calculator')}>
+    <ToolScaffold title={<ToolTitle id="bmi" />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, borderRadius: '16px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: m3.primary }}>

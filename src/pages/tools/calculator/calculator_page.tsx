@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { FitText } from '../../../components/fit_text';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { haptics } from '../../../platform/haptics';
 import type { M3Role } from '../../../providers/theme';
@@ -67,7 +68,7 @@ export default function CalculatorPage() {
   const resultLook = justEvaluated ? large : small;
 
   return (
-    <ToolScaffold title={tr('计算器', 'Calculator')} scroll={false}>
+    <ToolScaffold title={<ToolTitle id="calculator" />} scroll={false}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {/* Reversed, so the tape rests at its newest lines and scrolls up to older ones. */}
         <Box data-testid="calculator-tape" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', px: 3, pt: 1 }}>

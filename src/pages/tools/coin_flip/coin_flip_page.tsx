@@ -10,6 +10,7 @@ import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import MonetizationOnRounded from '@mui/icons-material/MonetizationOnRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { withOpacity } from '../../../utils/color';
 import {
@@ -102,7 +103,7 @@ export default function CoinFlipPage() {
 
   return (
     <ToolScaffold
-      title={tr('抛硬币', 'Coin Flip')}
+      title={<ToolTitle id="coinFlip" />}
       actions={
         <Tooltip title={tr('重置记录', 'Reset Records')}>
           <IconButton aria-label={tr('重置记录', 'Reset Records')} onClick={reset}>

@@ -10,6 +10,7 @@ import TagRounded from '@mui/icons-material/TagRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { CopyAdornment, FieldsCard, SummaryCard, useLinkedFields } from '../../../components/linked_fields';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { ValueChip } from '../../../components/value_chip';
 import { useTr } from '../../../l10n/l10n_context';
 import { copyText } from '../../../utils/copy_text';
@@ -40,7 +41,7 @@ export default function ColorPage() {
   );
 
   return (
-    <ToolScaffold title={tr('颜色转换', 'Color Converter')}>
+    <ToolScaffold title={<ToolTitle id="color" />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SummaryCard icon={<PaletteRounded />} title={tr('颜色预览', 'Color Preview')}>
           <Box

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useMounted } from '../../../components/use_mounted';
 import { useTr, type Translate } from '../../../l10n/l10n_context';
 import { clipboard } from '../../../platform/clipboard';
@@ -70,7 +71,7 @@ export default function DeviceInfoPage() {
   const _copySingleItem = (label: string, value: string) => copy(`${label}: ${value}`, tr('已复制 ' + label, 'Copied ' + label));
 
   return (
-    <ToolScaffold title={tr('设备信息', 'Device Info')} scroll={false} appBarSx={{ bgcolor: m3.surface, boxShadow: 'none' }}>
+    <ToolScaffold title={<ToolTitle id="deviceInfo" />} scroll={false} appBarSx={{ bgcolor: m3.surface, boxShadow: 'none' }}>
       {isLoading ? (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: m3.primary }} />

@@ -27,6 +27,7 @@ import { QueryFormBody } from '../../../components/query_form/query_form_body';
 import { copyWithToast, IconTile, ResultHeader, ResultRow, ResultRows, ResultSection, type ResultRowProps } from '../../../components/query_form/query_parts';
 import { useQueryForm } from '../../../components/query_form/use_query_form';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr, type Translate } from '../../../l10n/l10n_context';
 import type { DomainInfo, DomainInfoDetail } from '../../../models/domain_info';
 import { withOpacity } from '../../../utils/color';
@@ -64,7 +65,7 @@ export default function DomainInfoPage() {
     outcome: domainOutcome,
   });
   return (
-    <ToolScaffold title={tr('域名信息查询', 'Domain Info Query')}>
+    <ToolScaffold title={<ToolTitle id="domainInfo" />}>
       <QueryFormBody
         form={form}
         field={<QueryField form={form} hint={domainHint(tr)} icon={<DnsRounded />} inputMode="url" autoCapitalize="none" />}

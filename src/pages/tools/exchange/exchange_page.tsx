@@ -25,6 +25,7 @@ import { queryExchangeRates } from '../../../api/tools/exchange';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { copyWithToast, queryingText } from '../../../components/query_form/query_parts';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useLongPress } from '../../../components/use_long_press';
 import { useIsZh, useL10n, useTr } from '../../../l10n/l10n_context';
 import { isChinese } from '../../../l10n/app_localizations';
@@ -140,7 +141,7 @@ export default function ExchangePage() {
 
   const fromCode = from?.code ?? null;
   return (
-    <ToolScaffold title={tr('汇率查询', 'Exchange Rate Query')} scroll={false}>
+    <ToolScaffold title={<ToolTitle id="exchange" />} scroll={false}>
       <Box sx={{ position: 'relative', height: '100%' }}>
         <PullToRefresh onRefresh={() => rates._loadRates(fromCode, true)} scrollRef={scroller} onScroll={onScroll}>
           <Box

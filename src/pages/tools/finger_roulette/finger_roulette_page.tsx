@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { argbToCss, withOpacity } from '../../../utils/color';
 import { FingerRouletteGame, isTap, type FingerPoint, type Press } from './finger_roulette_game';
@@ -65,7 +66,7 @@ export default function FingerRoulettePage() {
       : tr('点击屏幕重新开始', 'Tap screen to restart');
 
   return (
-    <ToolScaffold title={tr('指尖轮盘', 'Finger Roulette')} scroll={false}>
+    <ToolScaffold title={<ToolTitle id="fingerRoulette" />} scroll={false}>
       <Box
         data-testid="finger-surface"
         onPointerDown={onPointerDown}

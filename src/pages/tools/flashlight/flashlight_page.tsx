@@ -9,6 +9,7 @@ import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useFloatingSnackBar } from '../../../components/floating_snack_bar';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { haptics } from '../../../platform/haptics';
 import { torch } from '../../../platform/torch';
@@ -95,7 +96,7 @@ export default function FlashlightPage() {
 
   return (
     <Box sx={{ height: '100%', bgcolor: background, transition: 'background-color 400ms' }}>
-      <ToolScaffold title={tr('手电筒', 'Flashlight')} appBarSx={{ bgcolor: 'transparent' }} scroll={false}>
+      <ToolScaffold title={<ToolTitle id="flashlight" />} appBarSx={{ bgcolor: 'transparent' }} scroll={false}>
         {failure !== null ? (
           <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4 }}>
             <ErrorOutlineRounded sx={{ fontSize: 64, color: m3.error }} />

@@ -18,6 +18,7 @@ import { QueryFormBody } from '../../../components/query_form/query_form_body';
 import { ResultHeader, ResultRows } from '../../../components/query_form/query_parts';
 import { useQueryForm } from '../../../components/query_form/use_query_form';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import type { IpInfo } from '../../../models/ip_info';
 import { withOpacity } from '../../../utils/color';
@@ -43,7 +44,7 @@ export default function GlobalIpPage() {
     outcome: ipOutcome,
   });
   return (
-    <ToolScaffold title={tr('全球IP查询', 'Global IP Query')}>
+    <ToolScaffold title={<ToolTitle id="globalIp" />}>
       <QueryFormBody
         form={form}
         field={<QueryField form={form} hint={ipHint(tr)} icon={<PublicRounded />} />}

@@ -18,6 +18,7 @@ import { QueryFormBody } from '../../../components/query_form/query_form_body';
 import { ResultHeader, ResultRows, WordChips, WordsHeading } from '../../../components/query_form/query_parts';
 import { useQueryForm } from '../../../components/query_form/use_query_form';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import type { IdiomData } from '../../../models/idiom';
 import { idiomHint, idiomOutcome, idiomRows, validateIdiom, type IdiomRowKind } from './idiom_logic';
@@ -39,7 +40,7 @@ export default function IdiomPage() {
     outcome: idiomOutcome,
   });
   return (
-    <ToolScaffold title={tr('成语查询', 'Idiom Query')}>
+    <ToolScaffold title={<ToolTitle id="idiom" />}>
       <QueryFormBody
         form={form}
         field={<QueryField form={form} hint={idiomHint(tr)} icon={<SearchRounded />} />}

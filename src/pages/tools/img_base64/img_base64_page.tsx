@@ -11,6 +11,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { ClearAction } from '../../../components/image_tool/clear_action';
 import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area';
 import { pickOneImage } from '../../../components/image_tool/pick_image';
@@ -83,7 +84,7 @@ export default function ImgBase64Page() {
   const card = { p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
 
   return (
-    <ToolScaffold title={tr('图片转Base64', 'Image to Base64')} actions={picked && <ClearAction onClear={clearAll} />}>
+    <ToolScaffold title={<ToolTitle id="imgBase64" />} actions={picked && <ClearAction onClear={clearAll} />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card variant="outlined" sx={card}>
           <SectionHeading icon={<ImageRounded />} title={tr('图片', 'Image')} onReselect={picked ? pickImage : undefined} />

@@ -19,6 +19,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { ClearAction } from '../../../components/image_tool/clear_action';
 import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area';
 import { pickOneImage } from '../../../components/image_tool/pick_image';
@@ -154,7 +155,7 @@ export default function ImgColorPage() {
   const muted = { color: theme.m3.onSurfaceVariant };
 
   return (
-    <ToolScaffold title={tr('图片取色', 'Image Color Picker')} actions={picture && <ClearAction onClear={clearAll} />}>
+    <ToolScaffold title={<ToolTitle id="imgColor" />} actions={picture && <ClearAction onClear={clearAll} />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <SectionHeading icon={<ImageRounded />} title={tr('图片', 'Image')} onReselect={picture ? pickImage : undefined} />

@@ -19,6 +19,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { BusyButton } from '../../../components/image_tool/busy_button';
 import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area';
 import { errorText, saveImageBatch } from '../../../components/image_tool/image_save';
@@ -168,7 +169,7 @@ export default function ImgCompressPage() {
   const countBadge = (n: number) => <Chip size="small" label={n} sx={{ ml: 0.5 }} />;
 
   return (
-    <ToolScaffold title={tr('图片压缩', 'Image Compress')}>
+    <ToolScaffold title={<ToolTitle id="imgCompress" />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card variant="outlined" sx={card}>
           <SectionHeading icon={<TuneRounded />} title={tr('压缩设置', 'Compression Settings')} />

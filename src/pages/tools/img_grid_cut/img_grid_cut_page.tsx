@@ -12,6 +12,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { BusyButton } from '../../../components/image_tool/busy_button';
 import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area';
 import { errorText, saveImageBatch } from '../../../components/image_tool/image_save';
@@ -161,7 +162,7 @@ export default function ImgGridCutPage() {
   const card = { p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
 
   return (
-    <ToolScaffold title={tr('九宫格切图', 'Grid Cut')}>
+    <ToolScaffold title={<ToolTitle id="imgGridCut" />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card variant="outlined" sx={card}>
           <SectionHeading

@@ -14,6 +14,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { BusyButton } from '../../../components/image_tool/busy_button';
 import { ClearAction } from '../../../components/image_tool/clear_action';
 import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area';
@@ -116,7 +117,7 @@ export default function ImgHidePage() {
   };
 
   return (
-    <ToolScaffold title={tr('隐藏图制作', 'Hidden Image')} actions={(whiteImageBytes || blackImageBytes) && <ClearAction onClear={clearAll} />}>
+    <ToolScaffold title={<ToolTitle id="imgHide" />} actions={(whiteImageBytes || blackImageBytes) && <ClearAction onClear={clearAll} />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card variant="outlined" sx={{ p: 2, borderRadius: 3, bgcolor: theme.m3.secondaryContainer, color: theme.m3.onSecondaryContainer }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>

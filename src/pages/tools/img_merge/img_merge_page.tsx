@@ -23,6 +23,7 @@ import TableRowsRounded from '@mui/icons-material/TableRowsRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import ViewColumnRounded from '@mui/icons-material/ViewColumnRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useColorPickerDialog } from '../../../components/color_picker_dialog';
 import { BusyButton } from '../../../components/image_tool/busy_button';
 import { useFadeRoute } from '../../../components/image_tool/fade_route';
@@ -391,7 +392,7 @@ export default function ImgMergePage() {
   };
 
   return (
-    <ToolScaffold title={tr('图片拼接', 'Image Merge')}>
+    <ToolScaffold title={<ToolTitle id="imgMerge" />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SettingsCard tr={tr} settings={settings} change={change} onPickBackground={pickBackground} />
         <PicturesCard tr={tr} pictures={selectedImages} onPick={pickImages} onRemove={removeImage} onClear={clearAll} />

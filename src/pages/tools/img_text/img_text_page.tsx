@@ -10,6 +10,7 @@ import SpaceBarRounded from '@mui/icons-material/SpaceBarRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import { useColorPickerDialog } from '../../../components/color_picker_dialog';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { ClearAction } from '../../../components/image_tool/clear_action';
 import { ColorSwatchRow } from '../../../components/image_tool/color_swatch_row';
 import { useFadeRoute } from '../../../components/image_tool/fade_route';
@@ -128,7 +129,7 @@ export default function ImgTextPage() {
   const textHint = tr('请输入文字内容', 'Enter text content');
 
   return (
-    <ToolScaffold title={tr('图片文字化', 'Image to Text')} actions={picked && <ClearAction onClear={clearAll} />} scroll={false}>
+    <ToolScaffold title={<ToolTitle id="imgText" />} actions={picked && <ClearAction onClear={clearAll} />} scroll={false}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ p: 2, pb: 1 }}>
           {shown ? (

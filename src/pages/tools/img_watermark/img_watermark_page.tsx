@@ -10,6 +10,7 @@ import RotateLeftRounded from '@mui/icons-material/RotateLeftRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import { useColorPickerDialog } from '../../../components/color_picker_dialog';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { ColorSwatchRow } from '../../../components/image_tool/color_swatch_row';
 import { useFadeRoute } from '../../../components/image_tool/fade_route';
 import { GenerateActions } from '../../../components/image_tool/generate_actions';
@@ -105,7 +106,7 @@ export default function ImgWatermarkPage() {
   const shown = resultUrl ?? pickedUrl;
 
   return (
-    <ToolScaffold title={tr('图片水印', 'Image Watermark')}>
+    <ToolScaffold title={<ToolTitle id="imgWatermark" />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {shown ? (
           <ImageFrame

@@ -9,6 +9,7 @@ import ImageRounded from '@mui/icons-material/ImageRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { BusyButton } from '../../../components/image_tool/busy_button';
 import { ClearAction } from '../../../components/image_tool/clear_action';
 import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area';
@@ -84,7 +85,7 @@ export default function ImgWhiteBlackPage() {
 
   return (
     <ToolScaffold
-      title={tr('图片黑白化', 'Image Black & White')}
+      title={<ToolTitle id="imgWhiteBlack" />}
       actions={preview && <ClearAction onClear={clearAll} />}
       scroll={false}
     >

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
 import { useFloatingSnackBar } from '../../../components/floating_snack_bar';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { haptics } from '../../../platform/haptics';
 import { accelerometer, motionPermissionOnce } from '../../../platform/sensors';
@@ -90,7 +91,7 @@ export default function LevelPage() {
 
   return (
     <Box onClickCapture={() => void askMotionPermission()} sx={{ height: '100%', position: 'relative' }}>
-      <ToolScaffold title={tr('水平仪', 'Level')}>
+      <ToolScaffold title={<ToolTitle id="level" />}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4, px: 2 }}>
           <Box
             data-testid="level-disc"

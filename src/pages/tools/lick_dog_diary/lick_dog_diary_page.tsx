@@ -13,6 +13,7 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PetsRounded from '@mui/icons-material/PetsRounded';
 import { fetchLickDogDiary } from '../../../api/tools/content';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useMounted } from '../../../components/use_mounted';
 import { useTr } from '../../../l10n/l10n_context';
 import { copyText } from '../../../utils/copy_text';
@@ -89,7 +90,7 @@ export default function LickDogDiaryPage() {
 
   const entered = arrivals > 0;
   return (
-    <ToolScaffold title={tr('舔狗日记', 'Lick Dog Diary')} bodySx={{ p: 2 }}>
+    <ToolScaffold title={<ToolTitle id="lickDogDiary" />} bodySx={{ p: 2 }}>
       <Box
         key={arrivals}
         data-diary-card={entered ? 'shown' : 'transparent'}

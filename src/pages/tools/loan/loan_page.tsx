@@ -25,6 +25,7 @@ import SavingsRounded from '@mui/icons-material/SavingsRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr, type Translate } from '../../../l10n/l10n_context';
 import { haptics } from '../../../platform/haptics';
 import { withOpacity } from '../../../utils/color';
@@ -119,7 +120,7 @@ export default function LoanPage() {
   const comparison = calculation ? compareMethods(inputs) : null;
 
   return (
-    <ToolScaffold title={tr('房贷计算器', 'Loan Calculator')} bodyRef={setScrollElement}>
+    <ToolScaffold title={<ToolTitle id="loan" />} bodyRef={setScrollElement}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <LoanTypeSelector loanType={loanType} onChoose={chooseType} />
         <InputSection onLpr={fillLprRate}>

@@ -13,6 +13,7 @@ import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { haptics } from '../../../platform/haptics';
 import { magnetometer, type Unsubscribe } from '../../../platform/sensors';
@@ -76,7 +77,7 @@ export default function MetalDetectorPage() {
   const recalibrateLabel = tr('重新校准', 'Recalibrate');
   return (
     <ToolScaffold
-      title={tr('金属探测仪', 'Metal Detector')}
+      title={<ToolTitle id="metalDetector" />}
       appBarSx={{ bgcolor: 'transparent' }}
       actions={
         <Tooltip title={recalibrateLabel}>

@@ -11,6 +11,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import { useFloatingSnackBar } from '../../../components/floating_snack_bar';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { openRecorder, type AudioRecorder } from '../../../platform/recorder';
 import { argbToCss, withOpacity } from '../../../utils/color';
@@ -130,7 +131,7 @@ export default function NoisePage() {
   const resetLabel = tr('重置统计', 'Reset Stats');
   return (
     <ToolScaffold
-      title={tr('噪音测试', 'Noise Test')}
+      title={<ToolTitle id="noise" />}
       actions={
         <Tooltip title={resetLabel}>
           <IconButton aria-label={resetLabel} onClick={reset} sx={{ color: m3.primary }}>

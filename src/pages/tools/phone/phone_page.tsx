@@ -13,6 +13,7 @@ import { QueryFormBody } from '../../../components/query_form/query_form_body';
 import { ResultHeader, ResultRows, type ResultRowProps } from '../../../components/query_form/query_parts';
 import { useQueryForm } from '../../../components/query_form/use_query_form';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import type { PhoneLocationData } from '../../../models/phone';
 import { groupPhoneNumber, phoneDigits, phoneHint, phoneOutcome, validatePhone } from './phone_logic';
@@ -27,7 +28,7 @@ export default function PhonePage() {
     filterInput: phoneDigits,
   });
   return (
-    <ToolScaffold title={tr('手机归属地', 'Phone Number Query')}>
+    <ToolScaffold title={<ToolTitle id="phone" />}>
       <QueryFormBody
         form={form}
         field={

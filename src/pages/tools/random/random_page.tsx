@@ -11,6 +11,7 @@ import CasinoRounded from '@mui/icons-material/CasinoRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import { FitText } from '../../../components/fit_text';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { withOpacity } from '../../../utils/color';
 import { copyText } from '../../../utils/copy_text';
@@ -185,7 +186,7 @@ export default function RandomPage() {
   );
 
   return (
-    <ToolScaffold title={tr('随机数', 'Random Number')}>
+    <ToolScaffold title={<ToolTitle id="random" />}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="titleMedium">{tr('范围设置', 'Range')}</Typography>
         <Box sx={{ display: 'flex', gap: 2 }}>

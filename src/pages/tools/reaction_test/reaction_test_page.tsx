@@ -17,6 +17,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { roundHalfAwayFromZero, withOpacity } from '../../../utils/color';
 import { StorageUtils } from '../../../utils/storage_utils';
@@ -123,7 +124,7 @@ export default function ReactionTestPage() {
 
   return (
     <ToolScaffold
-      title={tr('反应力测试', 'Reaction Test')}
+      title={<ToolTitle id="reactionTest" />}
       scroll={false}
       bodySx={{ display: 'flex', flexDirection: 'column' }}
       actions={

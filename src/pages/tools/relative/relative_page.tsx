@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { FitText } from '../../../components/fit_text';
 import { useIsZh, useTr } from '../../../l10n/l10n_context';
 import { haptics } from '../../../platform/haptics';
@@ -240,7 +241,7 @@ export default function RelativePage() {
   const chainLine = displayText(chain);
 
   return (
-    <ToolScaffold title={tr('亲戚计算器', 'Relative Calculator')} scroll={false}>
+    <ToolScaffold title={<ToolTitle id="relative" />} scroll={false}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 1.5, pb: 1.5 }}>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
           {history.length > 0 ? (

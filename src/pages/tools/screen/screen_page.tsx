@@ -6,6 +6,7 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { TooltipIconButton } from '../../../components/tooltip_icon_button';
 import { useMounted } from '../../../components/use_mounted';
 import { useTr } from '../../../l10n/l10n_context';
@@ -174,7 +175,7 @@ export default function ScreenTestPage() {
 
   return (
     <ToolScaffold
-      title={tr('屏幕检测', 'Screen Test')}
+      title={<ToolTitle id="screen" />}
       scroll={false}
       bodySx={{ display: 'flex', flexDirection: 'column', pb: 0 }}
       actions={

@@ -12,6 +12,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { withOpacity } from '../../../utils/color';
 import { RunTimer, useClockDriver } from '../../../utils/timing';
@@ -69,7 +70,7 @@ export default function StopwatchPage() {
   const paused = view === 'paused';
 
   return (
-    <ToolScaffold title={tr('秒表', 'Stopwatch')} scroll={false} bodySx={{ display: 'flex', flexDirection: 'column' }}>
+    <ToolScaffold title={<ToolTitle id="stopwatch" />} scroll={false} bodySx={{ display: 'flex', flexDirection: 'column' }}>
       <Box
         sx={{
           display: 'flex',

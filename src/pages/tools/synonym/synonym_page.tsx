@@ -13,6 +13,7 @@ import { QueryFormBody } from '../../../components/query_form/query_form_body';
 import { ResultHeader, ResultRow, ResultSection, WordChips, WordsHeading } from '../../../components/query_form/query_parts';
 import { useQueryForm } from '../../../components/query_form/use_query_form';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import type { SynonymData } from '../../../models/synonym';
 import { synonymHint, synonymOutcome, validateWord } from './synonym_logic';
@@ -26,7 +27,7 @@ export default function SynonymPage() {
     outcome: synonymOutcome,
   });
   return (
-    <ToolScaffold title={tr('近反义词查询', 'Synonym Query')}>
+    <ToolScaffold title={<ToolTitle id="synonym" />}>
       <QueryFormBody
         form={form}
         field={<QueryField form={form} hint={synonymHint(tr)} icon={<SearchRounded />} />}

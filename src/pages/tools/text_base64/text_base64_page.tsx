@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { TextToolButtonRow, TextToolFrame, useTextToolFields, type TextToolJob } from '../../../components/text_tool_frame';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { convertBase64, type Base64Request } from './base64_codec';
@@ -37,7 +38,7 @@ export default function TextBase64Page() {
 
   return (
     <TextToolFrame
-      title={tr('Base64加解密', 'Base64 Encrypt/Decrypt')}
+      title={<ToolTitle id="textBase64" />}
       fields={fields}
       inputHint={tr('请输入文本或Base64字符串', 'Enter text or Base64 string')}
       inputMaxRows={4}

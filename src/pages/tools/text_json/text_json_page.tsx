@@ -6,6 +6,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import { TextToolFrame, useTextToolFields, type TextToolJob } from '../../../components/text_tool_frame';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { describeJsonError, runJsonOperation, type JsonOperation, type JsonOutcome, type JsonRequest } from './json_format';
@@ -44,7 +45,7 @@ export default function TextJsonPage() {
 
   return (
     <TextToolFrame
-      title={tr('Json格式化', 'Json Formatter')}
+      title={<ToolTitle id="textJson" />}
       fields={fields}
       inputHint={tr('请输入JSON字符串', 'Enter JSON string')}
       inputMaxRows={8}

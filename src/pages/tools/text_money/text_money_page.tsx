@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import { CollapsibleSection } from '../../../components/collapsible_section';
 import { TextToolButtonRow, TextToolFrame, useTextToolFields } from '../../../components/text_tool_frame';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { amountToChinese, chineseToAmount } from './money_capitals';
@@ -70,7 +71,7 @@ export default function TextMoneyPage() {
 
   return (
     <TextToolFrame
-      title={tr('人民币金额转大写', 'Money to Chinese')}
+      title={<ToolTitle id="textMoney" />}
       fields={fields}
       inputHint={tr('请输入金额数字或中文大写', 'Enter amount or Chinese uppercase')}
       inputMaxRows={3}

@@ -5,6 +5,7 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import { CollapsibleSection } from '../../../components/collapsible_section';
 import { TextToolButtonRow, TextToolFrame, useTextToolFields, type TextToolJob } from '../../../components/text_tool_frame';
+import { ToolTitle } from '../../../components/tool_title';
 import { monospaceFont } from '../../../components/text_output_view';
 import { useTr } from '../../../l10n/l10n_context';
 import { convertMorse, morseMap, type MorseRequest } from './morse_code';
@@ -30,7 +31,7 @@ export default function TextMorsePage() {
 
   return (
     <TextToolFrame
-      title={tr('摩斯电码', 'Morse Code')}
+      title={<ToolTitle id="textMorse" />}
       fields={fields}
       inputHint={tr('请输入文本或摩斯电码', 'Enter text or morse code')}
       inputMaxRows={4}

@@ -7,6 +7,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { TextToolButtonRow, TextToolFrame, TextToolSectionHeader, useTextToolFields, type TextToolJob } from '../../../components/text_tool_frame';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { convertRc4, type CipherFormat, type Rc4Request } from './rc4_cipher';
@@ -53,7 +54,7 @@ export default function TextRc4Page() {
 
   return (
     <TextToolFrame
-      title={tr('RC4加解密', 'RC4 Encrypt/Decrypt')}
+      title={<ToolTitle id="textRc4" />}
       fields={fields}
       inputHint={tr('请输入文本或Base64密文', 'Enter text or Base64 ciphertext')}
       inputMaxRows={4}

@@ -9,6 +9,7 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VibrationRounded from '@mui/icons-material/VibrationRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { TooltipIconButton } from '../../../components/tooltip_icon_button';
 import { useMounted } from '../../../components/use_mounted';
 import { useTr } from '../../../l10n/l10n_context';
@@ -233,7 +234,7 @@ export default function VibratorPage() {
 
   return (
     <ToolScaffold
-      title={tr('震动器', 'Vibrator')}
+      title={<ToolTitle id="vibrator" />}
       scroll={false}
       bodySx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
       actions={

@@ -25,6 +25,7 @@ import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import { getCityByLocation, getLocation, getWeatherInfo } from '../../../api/tools/weather';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
 import type { LocationData, RegeoData, WeatherCast, WeatherData } from '../../../models/weather';
 import { withOpacity } from '../../../utils/color';
@@ -89,7 +90,7 @@ export default function WeatherPage() {
   const weather = state.weather?.isSuccess ? state.weather : null;
   return (
     <ToolScaffold
-      title={tr('天气查询', 'Weather Query')}
+      title={<ToolTitle id="weather" />}
       scroll={false}
       actions={
         <Tooltip title={tr('刷新', 'Refresh')}>
