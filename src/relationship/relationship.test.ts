@@ -87,6 +87,25 @@ describe('relationship', () => {
     expect(relationship(false, 1, text)).toEqual(titles);
   });
 
+  // A sibling's spouse of the sibling's own sex, anywhere in the chain, names nobody.
+  it.each<[string, number]>([
+    ['兄的夫', 1],
+    ['兄的夫的子', 1],
+    ['兄的夫的子', 0],
+    ['兄的夫的妻', 1],
+    ['弟的夫的母', 0],
+    ['姐的妻的夫', 1],
+    ['姐的妻的夫', 0],
+    ['妹的妻的女', 1],
+    ['父的兄的夫的妻', 1],
+    ['母的姐的妻的子', 0],
+    ['子的夫的妻', 1],
+    ['女的妻的夫', 0],
+  ])('%s (sex %i) has a same-sex couple and no title', (text, sex) => {
+    expect(relationship(false, sex, text)).toEqual([]);
+    expect(relationship(true, sex, text)).toEqual([]);
+  });
+
   it('gives no empty title for a ranked relative it cannot name', () => {
     expect(relationship(false, 1, '三伯曾祖父')).toEqual([]);
   });
@@ -116,18 +135,24 @@ describe('every chain of the keypad', () => {
   it('names everyone but same-sex couples, in both directions and for both sexes', () => {
     const unnamed: string[] = [];
     const emptyWithoutCouple: string[] = [];
+    const namedCouples: string[] = [];
     for (const chain of chains) {
       for (const sex of [1, 0]) {
         for (const reverse of [false, true]) {
-          if (relationship(reverse, sex, chain.join('的')).length > 0) continue;
           const label = `${chain.join('的')} sex ${sex} reverse ${reverse}`;
+          const couple = hasSameSexCouple(chain, sex);
+          if (relationship(reverse, sex, chain.join('的')).length > 0) {
+            if (couple) namedCouples.push(label);
+            continue;
+          }
           unnamed.push(label);
-          if (!hasSameSexCouple(chain, sex)) emptyWithoutCouple.push(label);
+          if (!couple) emptyWithoutCouple.push(label);
         }
       }
     }
     expect(chains.length * 4).toBe(4440);
     expect(emptyWithoutCouple).toEqual([]);
-    expect(unnamed).toHaveLength(1116);
+    expect(namedCouples).toEqual([]);
+    expect(unnamed).toHaveLength(1164);
   });
 });

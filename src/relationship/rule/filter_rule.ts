@@ -76,8 +76,11 @@ export function filterRules(): readonly FilterRule[] {
   return rules;
 }
 
-/** A female followed by a wife, or a male followed by a husband, marks included. */
-export const sameSexCouple = /,[mwd0](&[ol\d]+)?,w|,[hfs1](&[ol\d]+)?,h/;
+/**
+ * A female followed by a wife, or a male followed by a husband, marks included; a sister or a
+ * brother counts by their sex like anyone else (an elder brother has no husband).
+ */
+export const sameSexCouple = /,(?:[mwd0]|[olx]s)(&[ol\d]+)?,w|,(?:[hfs1]|[olx]b)(&[ol\d]+)?,h/;
 
 /** The plain ids a selector stands for, in the order found. */
 export function expandSelector(selector: string): string[] {
