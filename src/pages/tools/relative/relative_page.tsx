@@ -55,7 +55,7 @@ export default function RelativePage() {
   const [sex, setSex] = useState(1);
   const [reverse, setReverse] = useState(false);
   // Only the newest lines the page itself would keep; a longer stored value stays as it is.
-  const [history, setHistory] = useState<string[]>(() => loadHistory(historyKey).slice(-maxHistoryLines));
+  const [history, setHistory] = useState<string[]>(() => loadHistory(historyKey, maxHistoryLines));
   const historyRef = useRef(history);
   const lastSavedLine = useRef('');
   const mounted = useRef(false);
