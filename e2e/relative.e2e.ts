@@ -108,6 +108,21 @@ describe('relative calculator', () => {
     await context.close();
   });
 
+  it('draws only the newest 50 lines of a huge stored history and leaves it stored', async () => {
+    // Short lines, so that 600,000 of them fit the browser's store.
+    const lines = Array.from({ length: 600_000 }, (_, i) => i.toString(36));
+    const value = JSON.stringify(lines.join('|'));
+    const { context, page } = await open({ storage: { relative_history: value } });
+    await screen(page).getByText(lines.at(-1)!, { exact: true }).waitFor();
+    expect(await screen(page).locator('[data-history-list] > *').allTextContents()).toEqual(lines.slice(-50));
+    expect((await stored(page, 'relative_history')) === value).toBe(true);
+    await tap(page, '父', '=');
+    await screen(page).getByText('我的父亲 → 爸爸', { exact: true }).waitFor();
+    const saved = JSON.parse((await stored(page, 'relative_history'))!) as string;
+    expect(saved.split('|')).toEqual([...lines.slice(-49), '我的父亲 → 爸爸']);
+    await context.close();
+  });
+
   it('speaks English, with "calls me " in a reversed line', async () => {
     const { context, page } = await open({ locale: 'en-US' });
     await screen(page).getByText('Relative Calculator').waitFor();

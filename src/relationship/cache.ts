@@ -1,6 +1,5 @@
-// The word index, title -> ids, the inverse of the query table plus the index-only titles.
-import { getModeData } from './mode';
-import { extraCacheTitles, rankedTitles } from './map';
+// The word index, title -> ids, the inverse of the title table plus the index-only titles.
+import { builtMap, extraCacheTitles, rankedTitles } from './map';
 
 function _buildCacheData(): Map<string, string[]> {
   const extra = new Map<string, string[]>();
@@ -15,19 +14,19 @@ function _buildCacheData(): Map<string, string[]> {
       else index.set(title, [id]);
     }
   };
-  const modeData = getModeData();
-  for (const [id, titles] of modeData.entries()) {
+  const table = builtMap();
+  for (const [id, titles] of table) {
     add(id, titles);
     const more = extra.get(id);
     if (more) add(id, more);
   }
-  for (const [id, titles] of extra) if (!modeData.has(id)) add(id, titles);
+  for (const [id, titles] of extra) if (!table.has(id)) add(id, titles);
   return index;
 }
 
 let cache: Map<string, string[]> | null = null;
 
-/** The index, built on first use from the query table of that moment. */
+/** The index, built on first use. */
 export function cacheData(): ReadonlyMap<string, readonly string[]> {
   cache ??= _buildCacheData();
   return cache;

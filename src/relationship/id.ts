@@ -1,6 +1,5 @@
 // Ids: their open forms, reversal (how the last person names the speaker), generation and titles.
-import { getModeData } from './mode';
-import { rankedTitles } from './map';
+import { builtMap, rankedTitles } from './map';
 import { number2zh, regReplace } from './unit';
 
 /** The id with elder/younger siblings made open and age marks dropped. */
@@ -71,18 +70,18 @@ export function getGenById(id: string): number {
 
 /** The first title of the id, or of its elder and younger forms when both have titles. */
 function getData(id: string): string[] {
-  const modeData = getModeData();
+  const table = builtMap();
   const elder = regReplace(id, /(,[sd])(,[wh])?$/, '$1&o$2');
   const younger = regReplace(id, /(,[sd])(,[wh])?$/, '$1&l$2');
   let candidates: string[] = [];
-  if (modeData.has(elder) && modeData.has(younger)) candidates = [elder, younger];
-  else if (modeData.has(id)) candidates = [id];
-  return filterId(candidates).map((candidate) => modeData.get(candidate)![0]);
+  if (table.has(elder) && table.has(younger)) candidates = [elder, younger];
+  else if (table.has(id)) candidates = [id];
+  return filterId(candidates).map((candidate) => table.get(candidate)![0]);
 }
 
 /** The titles that name the person of `id`, ranked (三叔) where the id carries a birth rank. */
 export function getItemsById(id: string): string[] {
-  const modeData = getModeData();
+  const table = builtMap();
   let items: string[] = [];
   let current = id;
   const rank = /&(\d+)(,[hw])?$/.exec(current);
@@ -90,7 +89,7 @@ export function getItemsById(id: string): string[] {
     const word = number2zh(Number(rank[1]));
     current = current.replace(/&\d+/g, '');
     const ranked = rankedTitles.get(current);
-    const titles = modeData.get(current);
+    const titles = table.get(current);
     if (ranked) {
       items = [ranked[0].replace('几', word)];
     } else if (titles) {

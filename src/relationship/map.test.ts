@@ -21,11 +21,11 @@ describe('title data', () => {
       ['{G2}', 2], ['{G1}', 26], ['{G1M}', 26], ['{G1W}', 15], ['{G0}', 12], ['{M2W}', 4],
       ['{M2M}', 4], ['{M1W}', 10], ['{M1M}', 10], ['{M0}', 14], ['{M-1}', 30], ['{M-2}', 28],
     ]);
-    expect(data.prefixGroups.reduce((n, [, rows]) => n + titleCount(rows), 0)).toBe(268);
+    expect(data.prefixGroups.reduce((n, [, rows]) => n + titleCount(rows), 0)).toBe(267);
     expect([data.extraCacheTitles.length, titleCount(data.extraCacheTitles)]).toEqual([12, 23]);
     expect([data.rankedTitles.length, titleCount(data.rankedTitles)]).toEqual([6, 23]);
     expect(data.templateTitles).toHaveLength(588);
-    expect(data.plainTitles).toHaveLength(457);
+    expect(data.plainTitles).toHaveLength(537);
   });
 
   it('has templates for each placeholder in the given numbers', () => {

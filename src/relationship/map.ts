@@ -1,6 +1,6 @@
 // The full title table, id -> titles, built once from the title data.
 import titleData from './data/titles.json';
-import { expandSelector } from './selector';
+import { expandSelector } from './rule/filter_rule';
 import { regReplace } from './unit';
 
 type Rows = ReadonlyArray<readonly [string, readonly string[]]>;

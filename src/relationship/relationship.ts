@@ -1,7 +1,7 @@
 // The kinship engine's entry: a chain of words (父的兄的子) to the titles of its last person.
 import { cacheData } from './cache';
 import { getItemsById, reverseId } from './id';
-import { getModeData } from './mode';
+import { builtMap } from './map';
 import { getSelectors, mergeSelector, selector2id } from './selector';
 
 const endsInMale = /([fhs1](&[ol\d]+)?|[olx]b)$/;
@@ -11,7 +11,6 @@ const endsInMale = /([fhs1](&[ol\d]+)?|[olx]b)$/;
  * how that person calls the speaker. `sex`: the speaker's, 1 male, 0 female, -1 open.
  */
 export function relationship(reverse: boolean, sex: number, text: string): string[] {
-  getModeData();
   const titles: string[] = [];
   for (const from of getSelectors(text)) {
     for (const entry of mergeSelector({ from, to: '', sex, optimal: false })) {
@@ -32,6 +31,6 @@ export function relationship(reverse: boolean, sex: number, text: string): strin
 
 /** Builds the title table and the word index ahead of the first query. */
 export function buildTables(): void {
-  getModeData();
+  builtMap();
   cacheData();
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { expandSelector, selector2id } from './selector';
+import { expandSelector } from './rule/filter_rule';
+import { selector2id } from './selector';
 
 describe('expandSelector', () => {
   it.each([

@@ -1,40 +1,9 @@
-// Selectors: ids with alternatives, their expansion to plain ids, and reading words into them.
+// Selectors: reading words into ids with alternatives, and those into the plain ids of a speaker.
 import { cacheData } from './cache';
 import { filterId } from './id';
-import { filterRules } from './rule/filter_rule';
+import { expandSelector, sameSexCouple } from './rule/filter_rule';
 import { replaceRules } from './rule/replace_rule';
-import { charVariants, regReplace, regReplaceFirst, zh2number } from './unit';
-
-/** A female followed by a wife, or a male followed by a husband, marks included. */
-export const sameSexCouple = /,[mwd0](&[ol\d]+)?,w|,[hfs1](&[ol\d]+)?,h/;
-
-/** The plain ids a selector stands for, in the order found. */
-export function expandSelector(selector: string): string[] {
-  const rules = filterRules();
-  const started = new Set<string>();
-  const output: string[] = [];
-  const visit = (text: string): void => {
-    if (started.has(text)) return;
-    started.add(text);
-    let current = text;
-    for (;;) {
-      const before = current;
-      for (const rule of rules) {
-        current = rule.global
-          ? regReplace(current, rule.pattern, rule.replacement)
-          : regReplaceFirst(current, rule.pattern, rule.replacement);
-        if (current.includes('#')) {
-          for (const part of current.split('#')) visit(part);
-          return;
-        }
-      }
-      if (current === before) break;
-    }
-    if (!sameSexCouple.test(current)) output.push(current);
-  };
-  visit(selector);
-  return output;
-}
+import { charVariants, regReplaceFirst, zh2number } from './unit';
 
 const normalisingRules: ReadonlyArray<readonly [RegExp, string]> = [
   [/(舅|姑)+(爸|父|丈|妈|母)?家的?(哥|姐|弟|妹)+/, '$1表$3'],

@@ -1,4 +1,6 @@
-// The rewrites that bring a selector to plain ids in normal form, applied in this order.
+// The rewrites that bring a selector to plain ids in normal form, applied in this order, and the
+// expansion that applies them.
+import { regReplace, regReplaceFirst } from '../unit';
 
 export class FilterRule {
   constructor(
@@ -72,4 +74,38 @@ export function filterRules(): readonly FilterRule[] {
     ] as const
   ).map(([pattern, replacement, global]) => new FilterRule(new RegExp(pattern), replacement, global));
   return rules;
+}
+
+/**
+ * A female followed by a wife, or a male followed by a husband, marks included; a sister or a
+ * brother counts by their sex like anyone else (an elder brother has no husband).
+ */
+export const sameSexCouple = /,(?:[mwd0]|[olx]s)(&[ol\d]+)?,w|,(?:[hfs1]|[olx]b)(&[ol\d]+)?,h/;
+
+/** The plain ids a selector stands for, in the order found. */
+export function expandSelector(selector: string): string[] {
+  const rules = filterRules();
+  const started = new Set<string>();
+  const output: string[] = [];
+  const visit = (text: string): void => {
+    if (started.has(text)) return;
+    started.add(text);
+    let current = text;
+    for (;;) {
+      const before = current;
+      for (const rule of rules) {
+        current = rule.global
+          ? regReplace(current, rule.pattern, rule.replacement)
+          : regReplaceFirst(current, rule.pattern, rule.replacement);
+        if (current.includes('#')) {
+          for (const part of current.split('#')) visit(part);
+          return;
+        }
+      }
+      if (current === before) break;
+    }
+    if (!sameSexCouple.test(current)) output.push(current);
+  };
+  visit(selector);
+  return output;
 }

@@ -67,14 +67,15 @@ describe('RelativePage', () => {
     await waitFor(() => expect(store.data.get('relative_history')).toBe('"我的父亲 → 爸爸|我的母亲 → 妈妈|我的儿子 → 儿子"'));
   });
 
-  it('keeps a stored history of more than 50 lines until the next save', async () => {
-    const stored = JSON.stringify(Array.from({ length: 60 }, (_, i) => `line ${i}`).join('|'));
+  it.each([60, 200_000])('shows the newest 50 of %i stored lines and keeps the stored value until the next save', async (count) => {
+    const storedLines = Array.from({ length: count }, (_, i) => `line ${i}`);
+    const stored = JSON.stringify(storedLines.join('|'));
     const { store } = await renderPage(<RelativePage />, { stored: { relative_history: stored } });
-    expect(lines()).toHaveLength(60);
+    expect(lines()).toEqual(storedLines.slice(-50));
     expect(store.data.get('relative_history')).toBe(stored);
     await tap('子', '=');
-    expect(lines()).toHaveLength(50);
-    expect(lines().at(-1)).toBe('我的儿子 → 儿子');
+    expect(lines()).toEqual([...storedLines.slice(-49), '我的儿子 → 儿子']);
+    await waitFor(() => expect(store.data.get('relative_history')).toBe(JSON.stringify(lines().join('|'))));
   });
 
   it('leaves an empty chain as it is on ⌫, and shows the placeholder after the last id goes', async () => {

@@ -20,6 +20,7 @@ import {
   displayText,
   historyKey,
   historyLine,
+  maxHistoryLines,
 } from './relative_logic';
 
 interface _BtnData {
@@ -54,7 +55,8 @@ export default function RelativePage() {
   const [calculating, setCalculating] = useState(false);
   const [sex, setSex] = useState(1);
   const [reverse, setReverse] = useState(false);
-  const [history, setHistory] = useState<string[]>(() => loadHistory(historyKey));
+  // Only the newest lines the page itself would keep; a longer stored value stays as it is.
+  const [history, setHistory] = useState<string[]>(() => loadHistory(historyKey, maxHistoryLines));
   const historyRef = useRef(history);
   const lastSavedLine = useRef('');
   const mounted = useRef(false);
