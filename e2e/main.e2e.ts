@@ -68,12 +68,13 @@ describe('consent sheet', () => {
 describe('home page', () => {
   it('lists the seven groups in order with their counts, in Chinese and English', async () => {
     const zh = await openApp(browser());
-    expect(await groupTitles(zh.page)).toEqual(['常用应用', '查询应用', '设备应用', '计算器', '图片应用', '文字应用', '其他应用']);
+    // The cards below the first screen follow the first frame one by one.
+    await expect.poll(() => groupTitles(zh.page)).toEqual(['常用应用', '查询应用', '设备应用', '计算器', '图片应用', '文字应用', '其他应用']);
     await main(zh.page).getByText('16 个功能').waitFor();
     await zh.context.close();
 
     const en = await openApp(browser(), { locale: 'en-US' });
-    expect(await groupTitles(en.page)).toEqual(['Common Tools', 'Query Tools', 'Device Tools', 'Calculator', 'Image Tools', 'Text Tools', 'Other Tools']);
+    await expect.poll(() => groupTitles(en.page)).toEqual(['Common Tools', 'Query Tools', 'Device Tools', 'Calculator', 'Image Tools', 'Text Tools', 'Other Tools']);
     const calculator = main(en.page).getByRole('region', { name: 'Calculator' });
     await calculator.getByText('Calculation Tools').waitFor();
     await calculator.getByText('6 functions').waitFor();
