@@ -94,6 +94,22 @@ describe('home page', () => {
     await context.close();
   });
 
+  it('gives each chip a touch area 6 px beyond its 36 px drawing, above and below', async () => {
+    const { context, page } = await openApp(browser());
+    // First chips of two cards, and a chip of the last row of the last card.
+    for (const [id, edge] of [['timer', 'top'], ['weather', 'top'], ['random', 'top'], ['random', 'bottom']] as const) {
+      const chip = main(page).locator(`[data-tool="${id}"]`);
+      await chip.scrollIntoViewIfNeeded();
+      const hit = await chip.evaluate((el, side) => {
+        const r = el.getBoundingClientRect();
+        const y = side === 'top' ? r.top - 5.5 : r.bottom + 5.5;
+        return { height: r.height, own: document.elementFromPoint(r.left + r.width / 2, y)?.closest('[data-tool]') === el };
+      }, edge);
+      expect(hit).toEqual({ height: 36, own: true });
+    }
+    await context.close();
+  });
+
   it('answers a tool without a screen with the in-development toast', async () => {
     const { context, page } = await openApp(browser());
     await main(page).locator('[data-tool="express"]').click();
@@ -126,6 +142,7 @@ describe('home page', () => {
     ['en-US', 'dark'],
   ] as const)('has no horizontal overflow at 360 px (%s, %s)', async (locale, colorScheme) => {
     const { context, page } = await openApp(browser(), { locale, colorScheme, contextOptions: { viewport: { width: 360, height: 740 } } });
+    await main(page).locator('section').nth(6).waitFor();
     const overflow = await page.evaluate(() => {
       const wide = [...document.querySelectorAll('[data-route="/"] section *')].filter((el) => el.getBoundingClientRect().right > 360.5);
       return wide.length;
@@ -136,6 +153,20 @@ describe('home page', () => {
 });
 
 describe('search page', () => {
+  it('takes a tap anywhere in the 48 px of its field', async () => {
+    const { context, page } = await openApp(browser());
+    await page.getByRole('button', { name: '搜索' }).click();
+    const search = page.locator('[data-route="/search"]');
+    const field = search.getByRole('searchbox');
+    await field.waitFor();
+    await field.evaluate((el) => el.blur());
+    const box = await search.locator('.MuiInputBase-root').boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(48);
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + 2);
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
   it('opens from the app bar with the field focused, filters live, and Back returns', async () => {
     const { context, page } = await openApp(browser());
     await main(page).getByRole('button', { name: '搜索' }).click();

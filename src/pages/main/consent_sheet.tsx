@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { afterNextFrame } from '../../components/after_next_frame';
 import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import { exitApp } from '../../platform/app_exit';
@@ -24,8 +25,10 @@ function useModal(root: RefObject<HTMLDivElement | null>, paper: RefObject<HTMLD
     if (!shown || !self?.parentElement) return;
     const siblings = [...self.parentElement.children].filter((el): el is HTMLElement => el !== self && el instanceof HTMLElement && !el.inert);
     for (const el of siblings) el.inert = true;
-    paper.current?.focus({ preventScroll: true });
+    // Focusing needs layout: once the first frame is drawn it is there, not forced ahead of it.
+    const cancel = afterNextFrame(() => paper.current?.focus({ preventScroll: true }));
     return () => {
+      cancel();
       for (const el of siblings) el.inert = false;
     };
   }, [root, paper, shown]);

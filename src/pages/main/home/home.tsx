@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
+import { afterNextFrame } from '../../../components/after_next_frame';
 import { categories, toolsOfCategory } from '../../../data/mock_data';
 import type { Tool } from '../../../models/tool';
 import { StorageUtils } from '../../../utils/storage_utils';
@@ -36,18 +37,6 @@ function _toolsOf(categoryId: string): readonly Tool[] {
 function _saveExpandedStates(states: Map<string, boolean>): void {
   const collapsed = [...states].filter(([, expanded]) => !expanded).map(([id]) => id);
   void StorageUtils.setStringList(KEY_COLLAPSED, collapsed);
-}
-
-/** Runs `task` after the next frame has been drawn. */
-export function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
 }
 
 /** How many of `total` items to draw: `first` at once, then one more per task after each frame. */
