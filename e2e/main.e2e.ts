@@ -137,6 +137,16 @@ describe('home page', () => {
     await context.close();
   });
 
+  it('fits an English name that fits at a smaller size on its tile, on one line', async () => {
+    const { context, page } = await openApp(browser(), { locale: 'en-US', storage: { main_page_index: '1', favorite_tools: '["timeScreen"]' } });
+    const label = main(page).locator('[role="tabpanel"]').nth(1).locator('[data-tool="timeScreen"] .tool-button__label');
+    await label.waitFor();
+    expect(await label.textContent()).toBe('Time Screen');
+    const fit = await label.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth, lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)) }));
+    expect(fit).toEqual({ cut: false, lines: 1 });
+    await context.close();
+  });
+
   it.each([
     ['zh-CN', 'light'],
     ['en-US', 'dark'],
