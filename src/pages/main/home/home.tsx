@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { afterNextFrame } from '../../../components/after_next_frame';
 import { categories, toolsOfCategory } from '../../../data/mock_data';
 import type { Tool } from '../../../models/tool';
@@ -39,12 +39,15 @@ function _saveExpandedStates(states: Map<string, boolean>): void {
   void StorageUtils.setStringList(KEY_COLLAPSED, collapsed);
 }
 
-/** How many of `total` items to draw: `first` at once, then one more per task after each frame. */
+/**
+ * How many of `total` items to draw: `first` at once, then one more after each frame, built as
+ * a transition so that even a long card is made in short slices.
+ */
 function useDrawnCount(total: number, first: number): number {
   const [count, setCount] = useState(Math.min(first, total));
   useEffect(() => {
     if (count >= total) return;
-    return afterNextFrame(() => setCount((c) => c + 1));
+    return afterNextFrame(() => startTransition(() => setCount((c) => c + 1)));
   }, [count, total]);
   return count;
 }
