@@ -43,17 +43,35 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** One line of the report: a figure and, when given, its ratio to a reference and a target. */
-export function report(name, value, unit, { reference, target } = {}) {
+let missedCount = 0;
+
+/** How many targets the benches of this run have missed so far. */
+export function missedTargets() {
+  return missedCount;
+}
+
+function verdict(met) {
+  if (!met) missedCount++;
+  return met ? 'met' : 'MISSED';
+}
+
+/**
+ * One line of the report: a figure and, when given, its ratio to a reference and a target.
+ * `target` bounds the ratio (≤) when there is a reference, else the value (<); `atMost` and
+ * `atLeast` bound the value itself.
+ */
+export function report(name, value, unit, { reference, target, atMost, atLeast } = {}) {
   let line = `  ${name}: ${format(value)} ${unit}`;
   if (reference !== undefined) {
     const ratio = value / reference;
     line += ` (ratio ${ratio.toFixed(2)} to ${format(reference)} ${unit}`;
-    if (target !== undefined) line += `, target ≤ ${target}: ${ratio <= target ? 'met' : 'MISSED'}`;
+    if (target !== undefined) line += `, target ≤ ${target}: ${verdict(ratio <= target)}`;
     line += ')';
   } else if (target !== undefined) {
-    line += ` (target < ${target} ${unit}: ${value < target ? 'met' : 'MISSED'})`;
+    line += ` (target < ${target} ${unit}: ${verdict(value < target)})`;
   }
+  if (atMost !== undefined) line += ` (target ≤ ${format(atMost)} ${unit}: ${verdict(value <= atMost)})`;
+  if (atLeast !== undefined) line += ` (target ≥ ${format(atLeast)}: ${verdict(value >= atLeast)})`;
   console.log(line);
 }
 

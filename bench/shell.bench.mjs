@@ -1,12 +1,18 @@
-// The shell: what index.html loads before the first render against the 160 kB gzip budget, the
-// main screen's first contentful paint against a bare Vite React page built in the same run,
-// the time from a tap on a home chip to the tool's first frame, and Lighthouse's scores.
+// The shell: what a first visit fetches before the first idle against the 120 kB gzip budget,
+// the main-thread tasks of a first visit at 4× CPU slow-down against a one-line React page built
+// in the same run, the main screen's first paint and frame, the time from a tap on a home chip to
+// the tool's first frame, the service worker's traffic before the first idle, and Lighthouse.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launch, median, phonePage, report } from './lib.mjs';
 
 const RUNS = 7;
+/** Interleaved first visits of each page per CPU rate for the task figures. */
+const TRACE_RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
+/** How long a first visit is watched after its load event: deferred start-up work included. */
+const SETTLE_MS = 4000;
 
 function initialAssets(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -44,6 +50,90 @@ async function firstContentfulPaint(browser, url) {
   );
   await context.close();
   return fcp;
+}
+
+/** A first visit (nothing stored, so the consent sheet shows) on a phone-sized page. */
+async function firstVisitPage(browser, serviceWorkers = 'block') {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers,
+  });
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * The main thread's tasks of a first visit at the given CPU slow-down, from a trace: the longest
+ * task of all (a bare page's start task), the longest after the first contentful paint (a task
+ * that spans it counts from the paint on) and the blocking time after it (each such task's part
+ * over 50 ms, as Lighthouse counts it).
+ */
+async function firstVisitTasks(browser, url, rate) {
+  const { context, page } = await firstVisitPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'blink.user_timing'] });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForTimeout(SETTLE_MS);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
+  await context.close();
+
+  const fcpEvent = traceEvents.find((e) => e.name === 'firstContentfulPaint');
+  if (!fcpEvent) throw new Error(`no first contentful paint traced for ${url}`);
+  const mainThread = traceEvents.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === fcpEvent.pid);
+  const tasks = traceEvents
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === fcpEvent.pid && e.tid === (mainThread?.tid ?? fcpEvent.tid))
+    .map((e) => ({ start: e.ts / 1000, end: (e.ts + e.dur) / 1000 }));
+  const fcp = fcpEvent.ts / 1000;
+  const afterPaint = tasks.filter((t) => t.end > fcp).map((t) => t.end - Math.max(t.start, fcp));
+  return {
+    startTask: Math.max(0, ...tasks.map((t) => t.end - t.start)),
+    longestAfterPaint: Math.max(0, ...afterPaint),
+    blockingAfterPaint: afterPaint.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+  };
+}
+
+/**
+ * A first visit at 4× CPU slow-down with the service worker allowed: the JS and CSS fetched
+ * until the first idle (the first whole idle period after the load event, so that no start-up
+ * work is left queued), how many requests were made by then, and how many of those came from
+ * the service worker (its precache).
+ */
+async function firstVisitTraffic(browser, appUrl, distDir) {
+  const { context, page } = await firstVisitPage(browser, 'allow');
+  await context.addInitScript(() => {
+    const wait = () => requestIdleCallback((deadline) => (deadline.timeRemaining() >= 45 ? (window.__firstIdle = Date.now()) : wait()));
+    addEventListener('load', wait);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const requests = [];
+  context.on('request', (request) => requests.push({ url: request.url(), at: Date.now(), fromWorker: request.serviceWorker() !== null }));
+  await page.goto(appUrl + '/', { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__firstIdle !== undefined, null, { polling: 100 });
+  const firstIdle = await page.evaluate(() => window.__firstIdle);
+  await page.waitForTimeout(SETTLE_MS);
+  await context.close();
+
+  const beforeIdle = requests.filter((r) => r.at <= firstIdle);
+  const assets = new Set(
+    beforeIdle
+      .filter((r) => !r.fromWorker)
+      .map((r) => new URL(r.url).pathname)
+      .filter((path) => /^\/assets\/.+\.(js|css)$/.test(path)),
+  );
+  let bytes = 0;
+  for (const asset of assets) bytes += gzipSync(readFileSync(join(distDir, asset))).length;
+  return {
+    kB: bytes / 1024,
+    files: assets.size,
+    requests: beforeIdle.length,
+    workerRequests: beforeIdle.filter((r) => r.fromWorker).length,
+    workerRequestsLater: requests.filter((r) => r.fromWorker && r.at > firstIdle).length,
+  };
 }
 
 /** From the start of navigation to the first frame that shows the selector's element. */
@@ -112,14 +202,51 @@ async function lighthouseScores(url, chromiumPath) {
   }
 }
 
+async function lighthouseMedians(url, chromiumPath) {
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const scores = await lighthouseScores(url, chromiumPath);
+    if (!scores) return null;
+    runs.push(scores);
+  }
+  return { performance: median(runs.map((r) => r.performance)), accessibility: median(runs.map((r) => r.accessibility)) };
+}
+
 export default async function shellBench({ root, appUrl, distDir, chromiumPath }) {
-  let total = 0;
-  for (const asset of initialAssets(distDir)) total += gzipSync(readFileSync(join(distDir, asset))).length;
-  report('initial JS and CSS (gzip)', total / 1024, 'kB', { reference: 160, target: 1 });
+  let named = 0;
+  for (const asset of initialAssets(distDir)) named += gzipSync(readFileSync(join(distDir, asset))).length;
+  report('JS and CSS named in index.html (gzip)', named / 1024, 'kB');
 
   const bare = await bareReference(root);
   const browser = await launch(chromiumPath);
   try {
+    const traffic = await firstVisitTraffic(browser, appUrl, distDir);
+    report(`JS and CSS fetched by a first visit before its first idle (gzip, ${traffic.files} files)`, traffic.kB, 'kB', { atMost: 120 });
+    report('requests before the first idle', traffic.requests, '');
+    report('service-worker (precache) requests before the first idle', traffic.workerRequests, '', { atMost: 0 });
+    report('service-worker (precache) requests after it', traffic.workerRequestsLater, '');
+
+    for (const rate of [4, 1]) {
+      const bareRuns = [];
+      const appRuns = [];
+      for (let i = 0; i < TRACE_RUNS; i++) {
+        bareRuns.push(await firstVisitTasks(browser, bare.url, rate));
+        appRuns.push(await firstVisitTasks(browser, appUrl + '/', rate));
+      }
+      const bareStart = median(bareRuns.map((r) => r.startTask));
+      const longest = median(appRuns.map((r) => r.longestAfterPaint));
+      console.log(`  first visit at ${rate}× CPU slow-down, medians of ${TRACE_RUNS}:`);
+      report('  start task of the one-line React page', bareStart, 'ms');
+      report('  longest main-thread task of the app', median(appRuns.map((r) => r.startTask)), 'ms');
+      if (rate === 4) {
+        report('  longest main-thread task after first contentful paint', longest, 'ms', { reference: bareStart, target: 1.5 });
+        report('  total blocking time after first paint', median(appRuns.map((r) => r.blockingAfterPaint)), 'ms', { atMost: 150 });
+      } else {
+        report('  longest main-thread task after first contentful paint', longest, 'ms', { target: 100 });
+        report('  total blocking time after first paint', median(appRuns.map((r) => r.blockingAfterPaint)), 'ms');
+      }
+    }
+
     const bareFcp = [];
     const appFcp = [];
     const bareShown = [];
@@ -142,10 +269,11 @@ export default async function shellBench({ root, appUrl, distDir, chromiumPath }
     await bare.close();
   }
 
-  const scores = await lighthouseScores(appUrl + '/', chromiumPath);
+  const scores = await lighthouseMedians(appUrl + '/', chromiumPath);
   if (scores) {
-    console.log(`  Lighthouse (mobile): performance ${scores.performance}, accessibility ${scores.accessibility}`);
+    report(`Lighthouse mobile performance, first visit (median of ${LIGHTHOUSE_RUNS})`, scores.performance, '', { atLeast: 98 });
+    report(`Lighthouse mobile accessibility, first visit (median of ${LIGHTHOUSE_RUNS})`, scores.accessibility, '', { atLeast: 100 });
   } else {
-    console.log('  Lighthouse: not installed');
+    report('Lighthouse (not installed)', 0, '', { atLeast: 98 });
   }
 }

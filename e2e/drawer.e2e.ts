@@ -37,6 +37,23 @@ describe('drawer', () => {
     await context.close();
   });
 
+  it('opens by a swipe from the left edge, and the swipe logs nothing', async () => {
+    const { context, page } = await openApp(browser());
+    await page.locator('[data-route="/"] section').first().waitFor();
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    const touch = await context.newCDPSession(page);
+    const at = (x: number) => [{ x, y: 400 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
+    for (let x = 20; x <= 200; x += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const drawer = page.getByRole('dialog', { name: '菜单', exact: true });
+    await drawer.getByText('主题管理').waitFor();
+    // Playwright's own note on the worker it blocks is no message of the app's.
+    expect(messages.filter((text) => !text.includes('blocked by Playwright'))).toEqual([]);
+    await context.close();
+  });
+
   it('closes on Back, and tells a browser user how to leave on Exit', async () => {
     const { context, page } = await openApp(browser());
     await page.getByRole('button', { name: '菜单' }).click();

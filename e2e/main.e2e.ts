@@ -68,12 +68,13 @@ describe('consent sheet', () => {
 describe('home page', () => {
   it('lists the seven groups in order with their counts, in Chinese and English', async () => {
     const zh = await openApp(browser());
-    expect(await groupTitles(zh.page)).toEqual(['常用应用', '查询应用', '设备应用', '计算器', '图片应用', '文字应用', '其他应用']);
+    // The cards below the first screen follow the first frame one by one.
+    await expect.poll(() => groupTitles(zh.page)).toEqual(['常用应用', '查询应用', '设备应用', '计算器', '图片应用', '文字应用', '其他应用']);
     await main(zh.page).getByText('16 个功能').waitFor();
     await zh.context.close();
 
     const en = await openApp(browser(), { locale: 'en-US' });
-    expect(await groupTitles(en.page)).toEqual(['Common Tools', 'Query Tools', 'Device Tools', 'Calculator', 'Image Tools', 'Text Tools', 'Other Tools']);
+    await expect.poll(() => groupTitles(en.page)).toEqual(['Common Tools', 'Query Tools', 'Device Tools', 'Calculator', 'Image Tools', 'Text Tools', 'Other Tools']);
     const calculator = main(en.page).getByRole('region', { name: 'Calculator' });
     await calculator.getByText('Calculation Tools').waitFor();
     await calculator.getByText('6 functions').waitFor();
@@ -90,6 +91,22 @@ describe('home page', () => {
     await header.waitFor();
     expect(await main(page).locator('[data-tool="weather"]').isVisible()).toBe(false);
     expect(await main(page).locator('[data-tool="timer"]').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('gives each chip a touch area 6 px beyond its 36 px drawing, above and below', async () => {
+    const { context, page } = await openApp(browser());
+    // First chips of two cards, and a chip of the last row of the last card.
+    for (const [id, edge] of [['timer', 'top'], ['weather', 'top'], ['random', 'top'], ['random', 'bottom']] as const) {
+      const chip = main(page).locator(`[data-tool="${id}"]`);
+      await chip.scrollIntoViewIfNeeded();
+      const hit = await chip.evaluate((el, side) => {
+        const r = el.getBoundingClientRect();
+        const y = side === 'top' ? r.top - 5.5 : r.bottom + 5.5;
+        return { height: r.height, own: document.elementFromPoint(r.left + r.width / 2, y)?.closest('[data-tool]') === el };
+      }, edge);
+      expect(hit).toEqual({ height: 36, own: true });
+    }
     await context.close();
   });
 
@@ -120,11 +137,22 @@ describe('home page', () => {
     await context.close();
   });
 
+  it('fits an English name that fits at a smaller size on its tile, on one line', async () => {
+    const { context, page } = await openApp(browser(), { locale: 'en-US', storage: { main_page_index: '1', favorite_tools: '["timeScreen"]' } });
+    const label = main(page).locator('[role="tabpanel"]').nth(1).locator('[data-tool="timeScreen"] .tool-button__label');
+    await label.waitFor();
+    expect(await label.textContent()).toBe('Time Screen');
+    const fit = await label.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth, lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)) }));
+    expect(fit).toEqual({ cut: false, lines: 1 });
+    await context.close();
+  });
+
   it.each([
     ['zh-CN', 'light'],
     ['en-US', 'dark'],
   ] as const)('has no horizontal overflow at 360 px (%s, %s)', async (locale, colorScheme) => {
     const { context, page } = await openApp(browser(), { locale, colorScheme, contextOptions: { viewport: { width: 360, height: 740 } } });
+    await main(page).locator('section').nth(6).waitFor();
     const overflow = await page.evaluate(() => {
       const wide = [...document.querySelectorAll('[data-route="/"] section *')].filter((el) => el.getBoundingClientRect().right > 360.5);
       return wide.length;
@@ -135,6 +163,20 @@ describe('home page', () => {
 });
 
 describe('search page', () => {
+  it('takes a tap anywhere in the 48 px of its field', async () => {
+    const { context, page } = await openApp(browser());
+    await page.getByRole('button', { name: '搜索' }).click();
+    const search = page.locator('[data-route="/search"]');
+    const field = search.getByRole('searchbox');
+    await field.waitFor();
+    await field.evaluate((el) => el.blur());
+    const box = await search.locator('.MuiInputBase-root').boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(48);
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + 2);
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
   it('opens from the app bar with the field focused, filters live, and Back returns', async () => {
     const { context, page } = await openApp(browser());
     await main(page).getByRole('button', { name: '搜索' }).click();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { deriveScheme } from '../src/providers/theme';
+import { deriveScheme } from '../src/providers/m3_scheme';
 import { Color } from '../src/utils/color';
 import { appUrl, openApp, stored, toastText, useBrowser } from './harness';
 

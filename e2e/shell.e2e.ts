@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, useBrowser } from './harness';
+import { appUrl, newPhoneContext, openApp, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -45,6 +45,43 @@ describe('start-up', () => {
     });
     await page.getByText('Orvo Ruderav', { exact: true }).first().waitFor();
     expect(await page.evaluate(() => localStorage.getItem('seed_color'))).toBe('"zz"');
+    await context.close();
+  });
+
+  it('shows the consent sheet on a first visit and, later, the main screen as stored, the worker registered after load', async () => {
+    const context = await newPhoneContext(browser(), { agreed: false, serviceWorkers: true, locale: 'zh-CN', colorScheme: 'light' });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __events: string[] };
+      w.__events = [];
+      addEventListener('load', () => w.__events.push('load'));
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (...args) => {
+        w.__events.push('register');
+        return register(...args);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl() + '/');
+    const sheet = page.getByRole('dialog', { name: '温馨提示' });
+    await sheet.waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const events = () => page.evaluate(() => (window as unknown as { __events: string[] }).__events);
+    expect(await events()).toEqual(['load', 'register']);
+    await sheet.getByRole('button', { name: '同意' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    // What the theme and language pages store for dark mode and English.
+    await page.evaluate(() => {
+      localStorage.setItem('theme_mode', '"dark"');
+      localStorage.setItem('app_language', '"en"');
+    });
+
+    await page.reload();
+    await page.getByText('Orvo Ruderav', { exact: true }).first().waitFor();
+    expect(await surfaceColor(page)).toBe('rgb(21, 18, 24)');
+    expect(await page.getByRole('dialog', { name: 'Notice' }).count()).toBe(0);
+    // The worker from the first visit is ready at once; the app registers it again, after load.
+    await page.waitForFunction(() => (window as unknown as { __events: string[] }).__events.includes('register'));
+    expect(await events()).toEqual(['load', 'register']);
     await context.close();
   });
 

@@ -38,4 +38,7 @@ for (const file of files) {
   }
 }
 await server.close();
-process.exit(failed ? 1 : 0);
+// A missed target fails the run as an error does.
+const { missedTargets } = await import(pathToFileURL(join(root, 'bench', 'lib.mjs')).href);
+if (missedTargets() > 0) console.log(`\n${missedTargets()} target(s) missed`);
+process.exit(failed || missedTargets() > 0 ? 1 : 0);

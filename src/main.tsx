@@ -1,13 +1,23 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getRouteWidget } from './router';
 import { registerServiceWorker } from './platform/service_worker';
 import { rootStates } from './utils/global_keys';
 import { ToolUtils } from './utils/tool_utils';
 
+/** Gives the event loop a turn, so that the work before and after it are separate tasks. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function main(): Promise<void> {
   ToolUtils.setupShortcutListener();
+  // The script's evaluation is one task; building the first screen starts in the next.
+  await nextTask();
   const root = await getRouteWidget();
-  createRoot(document.getElementById('root')!).render(root);
+  // A transition renders in slices that give way to the browser, so the first screen is built
+  // in short tasks instead of one long one; the launch screen stays until it is committed.
+  startTransition(() => createRoot(document.getElementById('root')!).render(root));
   // Once the app runs, the logged-in user's record is fetched again; a failure is ignored.
   queueMicrotask(() => {
     const user = rootStates.user;

@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Color } from '../utils/color';
 import { AppProvider } from './app_provider';
-import { deriveScheme, m3Roles } from './theme';
+import { m3Roles } from './m3_roles';
+import { deriveScheme } from './m3_scheme';
 
 function libraryScheme(seed: number, isDark: boolean): Record<string, number> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed | 0), isDark, 0);

@@ -8,7 +8,7 @@ import { L10nContext } from '../l10n/l10n_context';
 import MainPage from '../pages/main/main';
 import { AppProvider, type AppLanguage, type AppThemeMode } from '../providers/app_provider';
 import { AppContext, UserContext } from '../providers/contexts';
-import { buildTheme, schemeCssVariables } from '../providers/theme';
+import { buildTheme, isSchemeReady, loadSchemeMaths, schemeCssVariables } from '../providers/theme';
 import { UserProvider } from '../providers/user_provider';
 import { ToastHost } from '../components/toast_host';
 import { navigatorKey, rootStates } from '../utils/global_keys';
@@ -52,6 +52,8 @@ export async function getRouteWidget(): Promise<ReactNode> {
     rootStates.app = app;
     await app.loadSettings();
   }
+  // A stored seed other than the default needs the colour maths before the first frame.
+  if (!isSchemeReady(rootStates.app.seedColor)) await loadSchemeMaths();
   if (rootStates.user === null) {
     const user = new UserProvider();
     rootStates.user = user;
@@ -107,8 +109,17 @@ interface Look {
  */
 function useAnimatedLook(target: Look): Look {
   const [shown, setShown] = useState(target);
+  const [mathsLoaded, setMathsLoaded] = useState(false);
   useEffect(() => {
     if (shown.seed === target.seed && shown.dark === target.dark) return;
+    if (!isSchemeReady(new Color(target.seed))) {
+      // The new seed's colours follow once their maths has arrived; the effect runs again then.
+      let current = true;
+      void loadSchemeMaths().then(() => current && setMathsLoaded(true));
+      return () => {
+        current = false;
+      };
+    }
     const doc = document as Document & { startViewTransition?: (cb: () => void) => unknown };
     const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
     if (doc.startViewTransition && !reduced && document.visibilityState === 'visible') {
@@ -116,7 +127,7 @@ function useAnimatedLook(target: Look): Look {
     } else {
       setShown(target);
     }
-  }, [target.seed, target.dark]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [target.seed, target.dark, mathsLoaded]); // eslint-disable-line react-hooks/exhaustive-deps
   return shown;
 }
 
@@ -129,7 +140,7 @@ function AppRoot({ app, user, navigator }: { app: AppProvider; user: UserProvide
 
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
   L10nUtils.setActiveTable(l10n);
-  const theme = useMemo(() => buildTheme(new Color(look.seed), look.dark, language), [look.seed, look.dark, language]);
+  const theme = useMemo(() => buildTheme(new Color(look.seed), look.dark), [look.seed, look.dark]);
 
   const title = language === 'zh' ? '沃澜工具箱' : 'Orvo Ruderav';
   useEffect(() => {

@@ -48,7 +48,7 @@ export async function renderPage(
   const language = options.language ?? 'zh';
   const l10n = lookupAppLocalizations(language);
   L10nUtils.setActiveTable(l10n);
-  const theme = buildTheme(app.seedColor, options.dark ?? false, language);
+  const theme = buildTheme(app.seedColor, options.dark ?? false);
   const result = render(
     <L10nContext.Provider value={l10n}>
       <AppContext.Provider value={app}>

@@ -2,7 +2,6 @@ import { findTool } from '../data/mock_data';
 import { isChinese } from '../l10n/app_localizations';
 import type { Tool } from '../models/tool';
 import { shortcuts as platformShortcuts, type Shortcuts } from '../platform/shortcuts';
-import { deriveScheme } from '../providers/theme';
 import { preloadRoute } from '../router/route_loading';
 import { Color } from './color';
 import { navigatorKey, rootStates } from './global_keys';
@@ -46,6 +45,7 @@ export const ToolUtils = {
     try {
       const app = rootStates.app;
       if (navigatorKey.current === null || app === null) return false;
+      const { deriveScheme } = await import('../providers/m3_scheme');
       const primary = deriveScheme(app.seedColor, ToastUtils._isDarkMode()).argb.primary;
       const { toBitmap } = await import('./icon_bitmap');
       const iconBitmap = await toBitmap(tool.icon, new Color(primary));

@@ -1,23 +1,43 @@
-import { lazy, useState } from 'react';
+import { lazy, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { afterNextFrame } from '../../components/after_next_frame';
 import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import { exitApp } from '../../platform/app_exit';
 import { useBackDismiss, useNavigator, useRoute } from '../../router/navigator_view';
 import { privacyPolicyUrl, userAgreementUrl } from '../../utils/agreements';
 import { StorageUtils } from '../../utils/storage_utils';
+import './main_screen.css';
 
 const WebViewPage = lazy(() => import('../web_view/web_view_page'));
 
 
 /**
+ * While shown, the rest of the main screen (the sheet's siblings) takes neither focus nor taps,
+ * and the sheet itself has the focus as it comes up.
+ */
+function useModal(root: RefObject<HTMLDivElement | null>, paper: RefObject<HTMLDivElement | null>, shown: boolean): void {
+  useLayoutEffect(() => {
+    const self = root.current;
+    if (!shown || !self?.parentElement) return;
+    const siblings = [...self.parentElement.children].filter((el): el is HTMLElement => el !== self && el instanceof HTMLElement && !el.inert);
+    for (const el of siblings) el.inert = true;
+    // Focusing needs layout: once the first frame is drawn it is there, not forced ahead of it.
+    const cancel = afterNextFrame(() => paper.current?.focus({ preventScroll: true }));
+    return () => {
+      cancel();
+      for (const el of siblings) el.inert = false;
+    };
+  }, [root, paper, shown]);
+}
+
+/**
  * Asks for consent to the user agreement and the privacy policy. It cannot be dismissed: no tap
- * outside, no swipe, no Back. Agreeing stores the consent; refusing leaves the app.
+ * outside, no swipe, no Back. Agreeing stores the consent; refusing leaves the app. It is plain
+ * markup over static classes, drawn in the main screen's first frame on a first visit.
  */
 export default function ConsentSheet({ onAgreed }: { onAgreed: () => void }) {
   const tr = useTr();
@@ -27,6 +47,10 @@ export default function ConsentSheet({ onAgreed }: { onAgreed: () => void }) {
   const [open, setOpen] = useState(true);
   const [refused, setRefused] = useState(false);
   const mounted = useMounted();
+  const root = useRef<HTMLDivElement>(null);
+  const paper = useRef<HTMLDivElement>(null);
+  // A page pushed over the main screen (an agreement) takes the focus from the sheet.
+  useModal(root, paper, open && isTop);
 
   useBackDismiss(open || refused, () => false);
 
@@ -76,37 +100,34 @@ export default function ConsentSheet({ onAgreed }: { onAgreed: () => void }) {
   }
 
   const link = (label: string, onClick: () => void) => (
-    <Link component="button" type="button" onClick={onClick} underline="none" sx={{ color: m3.primary, font: 'inherit', verticalAlign: 'baseline' }}>
+    <button type="button" className="consent-sheet__link" onClick={onClick}>
       {label}
-    </Link>
+    </button>
   );
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => {}}
-      ModalProps={{ disablePortal: true, disableEnforceFocus: !isTop }}
-      slotProps={{ paper: { role: 'dialog', 'aria-labelledby': 'consent-title', sx: { borderRadius: '16px 16px 0 0', bgcolor: m3.surfaceContainerLow, p: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' } } }}
-    >
-      <Typography id="consent-title" component="h2" sx={{ fontSize: 18, fontWeight: 600, mb: 2 }}>
-        {tr('温馨提示', 'Notice')}
-      </Typography>
-      <Typography component="p" sx={{ fontSize: 14, lineHeight: 1.6, color: m3.onSurfaceVariant, mb: 3 }}>
-        {tr('根据相关政策规定，你需要先阅读并同意《', 'According to relevant policies, you must read and agree to the "')}
-        {link(tr('用户协议', 'User Agreement'), () => openAgreement(userAgreementUrl(), tr('用户协议', 'User Agreement')))}
-        {tr('》与《', '" and "')}
-        {link(tr('隐私协议', 'Privacy Agreement'), () => openAgreement(privacyPolicyUrl(), tr('隐私协议', 'Privacy Agreement')))}
-        {tr('》后才能开始使用本软件', '" before using this app')}
-      </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-        <Button variant="outlined" onClick={() => void reject()} sx={{ color: m3.error }}>
-          {tr('拒绝', 'Reject')}
-        </Button>
-        <Button variant="contained" onClick={() => void agree()}>
-          {tr('同意', 'Agree')}
-        </Button>
-      </Box>
-    </Drawer>
+    <div ref={root} className="consent-sheet">
+      <div className="consent-sheet__backdrop" aria-hidden="true" />
+      <div ref={paper} className="consent-sheet__paper" role="dialog" aria-modal="true" aria-labelledby="consent-title" tabIndex={-1}>
+        <h2 id="consent-title" className="consent-sheet__title">
+          {tr('温馨提示', 'Notice')}
+        </h2>
+        <p className="consent-sheet__text">
+          {tr('根据相关政策规定，你需要先阅读并同意《', 'According to relevant policies, you must read and agree to the "')}
+          {link(tr('用户协议', 'User Agreement'), () => openAgreement(userAgreementUrl(), tr('用户协议', 'User Agreement')))}
+          {tr('》与《', '" and "')}
+          {link(tr('隐私协议', 'Privacy Agreement'), () => openAgreement(privacyPolicyUrl(), tr('隐私协议', 'Privacy Agreement')))}
+          {tr('》后才能开始使用本软件', '" before using this app')}
+        </p>
+        <div className="consent-sheet__buttons">
+          <Button variant="outlined" onClick={() => void reject()} sx={{ color: m3.error }}>
+            {tr('拒绝', 'Reject')}
+          </Button>
+          <Button variant="contained" onClick={() => void agree()}>
+            {tr('同意', 'Agree')}
+          </Button>
+        </div>
+      </div>
+    </div>
   );
 }

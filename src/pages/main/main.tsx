@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -17,18 +17,17 @@ import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import type { Tool } from '../../models/tool';
 import { useAppProvider } from '../../providers/contexts';
-import { useBackDismiss, useNavigator, useRoute } from '../../router/navigator_view';
+import { useNavigator } from '../../router/navigator_view';
 import { withOpacity } from '../../utils/color';
 import { StorageUtils } from '../../utils/storage_utils';
 import { ToolUtils } from '../../utils/tool_utils';
+import ConsentSheet from './consent_sheet';
+import { DrawerHost, type DrawerControl } from './drawer_host';
 import FavoritesPage from './favorites/favorites';
 import HomePage from './home/home';
 
-const ConsentSheet = lazy(() => import('./consent_sheet'));
 const ToolActionDialog = lazy(() => import('./home/components/tool_action_dialog'));
 const ShortcutTip = lazy(() => import('./home/components/tool_action_dialog').then((m) => ({ default: m.ShortcutTip })));
-const loadDrawer = () => import('./main_drawer');
-const MainDrawer = lazy(loadDrawer);
 
 const KEY_PAGE_INDEX = 'main_page_index';
 const KEY_AGREED = 'privacy_policy_agreed';
@@ -42,17 +41,24 @@ function _saveCurrentIndex(index: number): void {
   void StorageUtils.setInt(KEY_PAGE_INDEX, index);
 }
 
+/**
+ * On a first visit the consent sheet is part of the first frame; agreeing takes it away without
+ * drawing the rest of the screen again.
+ */
+const ConsentGate = memo(function ConsentGate() {
+  const [wanted, setWanted] = useState(() => StorageUtils.getBool(KEY_AGREED) !== true);
+  return wanted ? <ConsentSheet onAgreed={() => setWanted(false)} /> : null;
+});
+
 /** The main screen: app bar, the home and favourites pages side by side, bottom bar, drawer. */
 export default function MainPage() {
   const tr = useTr();
   const { m3 } = useTheme();
   const nav = useNavigator();
-  const { isTop } = useRoute();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [consentWanted, setConsentWanted] = useState(false);
-  // The drawer's code arrives after the first screen; a tap on the menu before that waits for it.
-  const [drawerReady, setDrawerReady] = useState(false);
+  // The favourites page is drawn once it is first shown or swiped towards.
+  const [favoritesShown, setFavoritesShown] = useState(false);
+  const drawer = useRef<DrawerControl>(null);
   const app = useAppProvider();
   const [actionTool, setActionTool] = useState<Tool | null>(null);
   const [tipShown, setTipShown] = useState(false);
@@ -61,9 +67,7 @@ export default function MainPage() {
   const indexRef = useRef(0);
   indexRef.current = currentIndex;
 
-  useBackDismiss(drawerOpen, () => setDrawerOpen(false));
-
-  // After the first frame: jump to the stored page, then raise the consent sheet if needed.
+  // After the first frame: jump to the stored page.
   useEffect(() => {
     let mounted = true;
     const frame = requestAnimationFrame(() => {
@@ -71,12 +75,11 @@ export default function MainPage() {
       const stored = _loadCurrentIndex();
       const pager = pagerRef.current;
       if (stored !== null && pager) {
+        if (stored === 1) setFavoritesShown(true);
         pager.scrollTo({ left: stored * pager.clientWidth, behavior: 'instant' });
         setCurrentIndex(stored);
       }
-      if (StorageUtils.getBool(KEY_AGREED) !== true) setConsentWanted(true);
       ToolUtils.flushPendingLaunch();
-      void loadDrawer().then(() => mounted && setDrawerReady(true));
     });
     return () => {
       mounted = false;
@@ -97,6 +100,7 @@ export default function MainPage() {
       }
     };
     const onScroll = () => {
+      if (pager.scrollLeft > 0) setFavoritesShown(true);
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(settle, 120);
     };
@@ -121,6 +125,7 @@ export default function MainPage() {
   }, []);
 
   const selectPage = (index: number) => {
+    if (index === 1) setFavoritesShown(true);
     setCurrentIndex(index);
     const pager = pagerRef.current;
     pager?.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
@@ -131,13 +136,7 @@ export default function MainPage() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
-          <IconButton
-            aria-label={tr('菜单', 'Menu')}
-            onClick={() => {
-              setDrawerReady(true);
-              setDrawerOpen(true);
-            }}
-          >
+          <IconButton aria-label={tr('菜单', 'Menu')} onPointerDown={() => drawer.current?.preload()} onClick={() => drawer.current?.open()}>
             <MenuRounded />
           </IconButton>
           <Box sx={{ flex: 1, minWidth: 0, pl: 0.5 }}>
@@ -169,7 +168,7 @@ export default function MainPage() {
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {[<HomePage key="home" onToolLongPress={setActionTool} />, <FavoritesPage key="favorites" onToolLongPress={setActionTool} />].map((page, index) => (
+        {[<HomePage key="home" onToolLongPress={setActionTool} />, favoritesShown && <FavoritesPage key="favorites" onToolLongPress={setActionTool} />].map((page, index) => (
           <Box
             key={index}
             role="tabpanel"
@@ -206,11 +205,7 @@ export default function MainPage() {
         />
       </BottomNavigation>
 
-      {drawerReady && (
-        <Suspense fallback={null}>
-          <MainDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} isTop={isTop} />
-        </Suspense>
-      )}
+      <DrawerHost control={drawer} />
 
       {actionTool && (
         <Suspense fallback={null}>
@@ -230,11 +225,7 @@ export default function MainPage() {
         </Suspense>
       )}
 
-      {consentWanted && (
-        <Suspense fallback={null}>
-          <ConsentSheet onAgreed={() => setConsentWanted(false)} />
-        </Suspense>
-      )}
+      <ConsentGate />
     </Box>
   );
 }

@@ -5,7 +5,9 @@ import MinePage from './mine/mine';
 
 /**
  * The main screen's drawer. It lives inside the main page (no portal), so pages pushed from it
- * cover it and it is still open when the user comes back.
+ * cover it and it is still open when the user comes back. The edge strip of `DrawerHost` opens
+ * it; its own swipe only closes it, since its opening swipe cancels touches from a passive
+ * listener (the browser warns at each swipe).
  */
 export default function MainDrawer({ open, onOpen, onClose, isTop }: { open: boolean; onOpen: () => void; onClose: () => void; isTop: boolean }) {
   const { m3 } = useTheme();
@@ -15,7 +17,7 @@ export default function MainDrawer({ open, onOpen, onClose, isTop }: { open: boo
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      swipeAreaWidth={16}
+      disableSwipeToOpen
       disableDiscovery
       ModalProps={{ disablePortal: true, disableEnforceFocus: !isTop }}
       // Named as the app-bar button that opens it.

@@ -70,7 +70,8 @@ export default function SearchPage() {
               onChange={(e) => change(e.target.value)}
               placeholder={tr('搜索工具...', 'Search tools...')}
               inputProps={{ 'aria-label': tr('搜索工具...', 'Search tools...'), enterKeyHint: 'search', type: 'search' }}
-              sx={{ flex: 1, minWidth: 0, '& input::-webkit-search-cancel-button': { display: 'none' } }}
+              // Spans the 46 px field and a pixel past each edge: a 48 px touch area for the 32 px input.
+              sx={{ flex: 1, minWidth: 0, alignSelf: 'stretch', my: '-2px', '& input::-webkit-search-cancel-button': { display: 'none' } }}
             />
             {text !== '' ? (
               <IconButton aria-label={tr('清除', 'Clear')} onClick={() => change('')} sx={{ minWidth: 40, minHeight: 40 }}>

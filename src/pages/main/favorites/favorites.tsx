@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -11,7 +12,7 @@ import { ToolUtils } from '../../../utils/tool_utils';
 import { ToolItem } from '../home/components/tool_item';
 
 /** The favourite tools as a grid of tiles, in catalogue order. */
-export default function FavoritesPage({ onToolLongPress }: { onToolLongPress?: (tool: Tool) => void }) {
+function FavoritesPage({ onToolLongPress }: { onToolLongPress?: (tool: Tool) => void }) {
   const app = useAppProvider();
   const tr = useTr();
   const { m3 } = useTheme();
@@ -34,13 +35,10 @@ export default function FavoritesPage({ onToolLongPress }: { onToolLongPress?: (
   return (
     <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '15px', alignContent: 'start' }}>
       {favorites.map((tool) => (
-        <ToolItem
-          key={tool.id}
-          tool={tool}
-          onTap={() => ToolUtils.onToolTap(tool)}
-          onLongPress={onToolLongPress && (() => onToolLongPress(tool))}
-        />
+        <ToolItem key={tool.id} tool={tool} onTap={ToolUtils.onToolTap} onLongPress={onToolLongPress} />
       ))}
     </Box>
   );
 }
+
+export default memo(FavoritesPage);

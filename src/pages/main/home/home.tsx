@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { afterNextFrame } from '../../../components/after_next_frame';
 import { categories, toolsOfCategory } from '../../../data/mock_data';
 import type { Tool } from '../../../models/tool';
 import { StorageUtils } from '../../../utils/storage_utils';
@@ -7,6 +7,12 @@ import { ToolUtils } from '../../../utils/tool_utils';
 import { ToolGroup } from './components/tool_group';
 
 const KEY_COLLAPSED = 'collapsed_categories';
+
+/**
+ * Cards drawn in the first frame: the first two fill a phone's screen (the first alone holds 16
+ * chips); each one below follows in a task of its own after that frame.
+ */
+const GROUPS_IN_FIRST_FRAME = 2;
 
 function _loadExpandedStates(): Map<string, boolean> {
   const states = new Map(categories.map((c) => [c.id, true]));
@@ -16,37 +22,67 @@ function _loadExpandedStates(): Map<string, boolean> {
   return states;
 }
 
+const toolsByCategory = new Map<string, readonly Tool[]>();
+
+/** A category's tools, the same array each time so that its card stays drawn. */
+function _toolsOf(categoryId: string): readonly Tool[] {
+  let list = toolsByCategory.get(categoryId);
+  if (!list) {
+    list = toolsOfCategory(categoryId);
+    toolsByCategory.set(categoryId, list);
+  }
+  return list;
+}
+
 function _saveExpandedStates(states: Map<string, boolean>): void {
   const collapsed = [...states].filter(([, expanded]) => !expanded).map(([id]) => id);
   void StorageUtils.setStringList(KEY_COLLAPSED, collapsed);
 }
 
-/** The home page: one collapsible card per category, in catalogue order. */
-export default function HomePage({ onToolLongPress }: { onToolLongPress?: (tool: Tool) => void }) {
-  const [expandedStates, setExpandedStates] = useState(_loadExpandedStates);
+/**
+ * How many of `total` items to draw: `first` at once, then one more after each frame, built as
+ * a transition so that even a long card is made in short slices.
+ */
+function useDrawnCount(total: number, first: number): number {
+  const [count, setCount] = useState(Math.min(first, total));
+  useEffect(() => {
+    if (count >= total) return;
+    return afterNextFrame(() => startTransition(() => setCount((c) => c + 1)));
+  }, [count, total]);
+  return count;
+}
 
-  const handleExpandedChanged = (id: string, value: boolean) => {
-    const next = new Map(expandedStates).set(id, value);
-    setExpandedStates(next);
-    _saveExpandedStates(next);
-  };
+/** The home page: one collapsible card per category, in catalogue order. */
+function HomePage({ onToolLongPress }: { onToolLongPress?: (tool: Tool) => void }) {
+  const [expandedStates, setExpandedStates] = useState(_loadExpandedStates);
+  const drawn = useDrawnCount(categories.length, GROUPS_IN_FIRST_FRAME);
+
+  const handleExpandedChanged = useCallback((id: string, value: boolean) => {
+    setExpandedStates((states) => {
+      const next = new Map(states).set(id, value);
+      _saveExpandedStates(next);
+      return next;
+    });
+  }, []);
 
   return (
-    <Box sx={{ px: '15px', pb: '15px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {categories.map((category) => (
+    <div className="home-page">
+      {categories.slice(0, drawn).map((category) => (
         <ToolGroup
           key={category.id}
           id={category.id}
           icon={category.icon}
           title={category.title}
           subtitle={category.subtitle}
-          tools={toolsOfCategory(category.id)}
+          tools={_toolsOf(category.id)}
           onToolTap={ToolUtils.onToolTap}
           onToolLongPress={onToolLongPress}
           isExpanded={expandedStates.get(category.id) ?? true}
-          onExpandedChanged={(value) => handleExpandedChanged(category.id, value)}
+          onExpandedChanged={handleExpandedChanged}
         />
       ))}
-    </Box>
+    </div>
   );
 }
+
+export default memo(HomePage);

@@ -42,9 +42,8 @@ interface Fix {
 
 export default function CompassPage() {
   const app = useAppProvider();
-  const isZh = useIsZh();
   // The compass is dark whatever the app's theme.
-  const theme = useMemo(() => buildTheme(app.seedColor, true, isZh ? 'zh' : 'en'), [app.seedColor, isZh]);
+  const theme = useMemo(() => buildTheme(app.seedColor, true), [app.seedColor]);
   return (
     <ThemeProvider theme={theme}>
       <CompassScreen />

@@ -1,31 +1,27 @@
-import { useTheme } from '@mui/material/styles';
-import { withOpacity } from '../../../../utils/color';
+import { useLayoutEffect, useRef } from 'react';
+import { useL10n } from '../../../../l10n/l10n_context';
 import { ToolButton, type ToolPressProps } from './tool_button';
 
-/** A favourite's square tile: icon above the localised name. */
+/** Smallest size a tile's name shrinks to before it is cut with an ellipsis. */
+const MIN_LABEL_PX = 10;
+
+/**
+ * A favourite's square tile: icon above the localised name, on one line. A name too wide for
+ * the tile ("Time Screen") is set smaller until it fits, down to 10 px; only a longer one is cut.
+ */
 export function ToolItem(props: ToolPressProps) {
-  const { m3 } = useTheme();
-  return (
-    <ToolButton
-      {...props}
-      sx={{
-        aspectRatio: '1',
-        width: '100%',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 0.5,
-        px: 0.5,
-        borderRadius: '16px',
-        overflow: 'hidden',
-        background: `linear-gradient(135deg, ${withOpacity(m3.argb.primaryContainer, 0.5)}, ${withOpacity(m3.argb.secondaryContainer, 0.3)})`,
-        boxShadow: `0 3px 10px ${withOpacity(m3.argb.primary, 0.08)}`,
-      }}
-      iconSx={{ fontSize: 32 }}
-      labelVariant="labelMedium"
-      labelSx={{ fontWeight: 600, maxWidth: '100%', textAlign: 'center' }}
-    />
-  );
+  const label = useRef<HTMLSpanElement>(null);
+  const l10n = useL10n();
+  useLayoutEffect(() => {
+    const el = label.current;
+    if (!el) return;
+    el.style.fontSize = '';
+    el.style.letterSpacing = '';
+    if (el.scrollWidth <= el.clientWidth) return;
+    el.style.letterSpacing = '0';
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    const fitted = Math.floor(((size * el.clientWidth) / el.scrollWidth) * 2) / 2;
+    el.style.fontSize = `${Math.max(MIN_LABEL_PX, Math.min(size, fitted))}px`;
+  }, [props.tool, l10n]);
+  return <ToolButton {...props} className="tool-item" labelClassName="type-label-medium" labelRef={label} />;
 }
