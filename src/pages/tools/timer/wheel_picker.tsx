@@ -2,6 +2,7 @@ import { useImperativeHandle, useLayoutEffect, useRef, type KeyboardEvent, type 
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { withOpacity } from '../../../utils/color';
+import { pad2 } from '../../../utils/time_format';
 
 export const itemHeight = 50;
 const wheelHeight = 180;
@@ -23,8 +24,6 @@ export interface WheelPickerProps {
   onSelected: (index: number) => void;
   ref?: Ref<WheelHandle>;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** A snap-scrolling wheel of two-digit numbers, 0 to count − 1, with a selection band. */
 export function WheelPicker({ count, value, label, onSelected, ref }: WheelPickerProps) {
@@ -148,7 +147,7 @@ export function WheelPicker({ count, value, label, onSelected, ref }: WheelPicke
                 userSelect: 'none',
               }}
             >
-              {two(i)}
+              {pad2(i)}
             </Box>
           );
         })}
