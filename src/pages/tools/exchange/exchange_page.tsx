@@ -44,10 +44,10 @@ import {
   getRateFor,
   updateLines,
 } from './rates_logic';
+import { Curves } from '../../../utils/curves';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const slideIn = keyframes`from { transform: translateY(10%); } to { transform: none; }`;
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const BACK_TO_TOP_PX = 300;
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
@@ -291,7 +291,7 @@ function ResultCard({ loading, error, table, entrance, from, to, amount, onRetry
         alignItems: 'center',
         gap: 1.5,
         textAlign: 'center',
-        animation: `${fadeIn} 300ms both, ${slideIn} 400ms ${easeOutCubic} both`,
+        animation: `${fadeIn} 300ms both, ${slideIn} 400ms ${Curves.cubicOut.css} both`,
       }}
     >
       <Typography variant="titleLarge" data-from-amount>
