@@ -8,7 +8,7 @@ const deepPurple = new Color(0xff673ab7);
 
 async function startWith(data: Record<string, string>): Promise<{ app: AppProvider; store: FakeStore }> {
   const store = new FakeStore(data);
-  StorageUtils.useStoreForTesting(() => store);
+  StorageUtils.setStoreForTesting(() => store);
   const app = new AppProvider();
   await app.loadSettings();
   return { app, store };
