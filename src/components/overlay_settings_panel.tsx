@@ -51,7 +51,7 @@ export const OverlaySettingsPanel = forwardRef<
 });
 
 /** One label and a small square swatch per colour; the current one has a white border. */
-export function ColorSwatchRow({
+export function ColorChoiceRow({
   label,
   colors,
   current,

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { DomainInfo } from '../../../models/domain_info';
 import { parseDomainStatus, isValidDomain, domainOutcome, validateDomain } from './domain_info_logic';
-
-const zh: Translate = (text) => text;
-const en: Translate = (_zh, text) => text;
+import { en, zh } from '../../../test/translate';
 
 describe('domain checks', () => {
   const label63 = 'a'.repeat(63);

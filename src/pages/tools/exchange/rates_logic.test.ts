@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../../api/http_error';
-import type { Translate } from '../../../l10n/l10n_context';
 import { CurrencyInfo } from '../../../models/currency';
 import { ExchangeRateData } from '../../../models/exchange_rate';
 import {
@@ -18,9 +17,9 @@ import {
   parseLocalIso,
   updateLines,
 } from './rates_logic';
+import { zh } from '../../../test/translate';
 
 process.env.TZ = 'Asia/Shanghai';
-const zh: Translate = (text) => text;
 const minute = 60_000;
 const NOW = new Date(2025, 2, 1, 9, 5, 7, 250).getTime();
 

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { IpInfo } from '../../../models/ip_info';
 import { isValidIp, ipOutcome, ipRows } from './global_ip_logic';
-
-const zh: Translate = (text) => text;
-const en: Translate = (_zh, text) => text;
+import { en, zh } from '../../../test/translate';
 
 describe('IP checks', () => {
   it.each(['8.8.8.8', '001.002.003.004', '255.255.255.255', '1:2:3:4:5:6:7:8', 'FE80::1', '::'])('accepts %s', (text) => {

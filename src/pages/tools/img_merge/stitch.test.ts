@@ -10,7 +10,7 @@ import {
   stitchImages,
   type StitchSettings,
 } from './stitch';
-import { stitchSettings } from './stitch_test_settings';
+import { stitchSettings } from '../../../test/stitch_settings';
 
 type Px = [number, number, number, number];
 

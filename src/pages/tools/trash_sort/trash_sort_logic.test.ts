@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { getCategories, categoryOf, sourceLine } from './trash_sort_logic';
-
-const zh: Translate = (text) => text;
-const en: Translate = (_zh, text) => text;
+import { en, zh } from '../../../test/translate';
 
 describe('waste categories', () => {
   it.each([

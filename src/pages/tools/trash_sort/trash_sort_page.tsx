@@ -43,7 +43,7 @@ export default function TrashSortPage() {
   const tr = useTr();
   const theme = useTheme();
   const form = useQueryForm<TrashSortInfo>({
-    variant: 'waste',
+    variant: 'keepAnswer',
     validate: validateItem,
     query: (name) => queryTrashSort(name),
     outcome: trashOutcome,
