@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
+import { composite, fillBackground } from '../../../workers/pixel_compose';
 import {
-  composite,
   drawImageWithRadius,
-  fillBackground,
   readStitchSettings,
   resizeNearest,
   sizeAtHeight,
