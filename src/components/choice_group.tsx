@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 
 export interface Choice<T> {
@@ -11,8 +13,9 @@ export interface Choice<T> {
 }
 
 /**
- * One of a few choices, each a pressed-or-not button. `filled` fills the chosen one with the
- * primary colour; `chip` shows chips that share the row's width.
+ * One of a few choices, each a pressed-or-not button; a tap on the chosen one changes nothing.
+ * `filled` fills the chosen one with the primary colour; `chip` shows chips that share the row's
+ * width; `segmented` joins the choices into one bar.
  */
 export function ChoiceGroup<T extends string | number>({
   choices,
@@ -20,13 +23,45 @@ export function ChoiceGroup<T extends string | number>({
   onChoose,
   look,
   sx,
+  label,
+  fullWidth,
+  color,
+  choiceSx,
 }: {
   choices: readonly Choice<T>[];
   value: T;
   onChoose: (value: T) => void;
-  look: 'filled' | 'chip';
+  look: 'filled' | 'chip' | 'segmented';
   sx?: SxProps<Theme>;
+  /** Segmented only: the bar's name for screen readers, its width, its choices' colour and their own style. */
+  label?: string;
+  fullWidth?: boolean;
+  color?: 'primary';
+  choiceSx?: SxProps<Theme>;
 }) {
+  if (look === 'segmented') {
+    return (
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        color={color}
+        fullWidth={fullWidth}
+        value={value}
+        onChange={(_, next: T | null) => {
+          if (next !== null) onChoose(next);
+        }}
+        aria-label={label}
+        sx={sx}
+      >
+        {choices.map((choice) => (
+          <ToggleButton key={choice.value} value={choice.value} sx={choiceSx}>
+            {choice.icon}
+            {choice.label}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    );
+  }
   return (
     <Box sx={sx}>
       {choices.map((choice) =>

@@ -7,8 +7,6 @@ import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
@@ -21,6 +19,7 @@ import VibrationRounded from '@mui/icons-material/VibrationRounded';
 import VolumeDownRounded from '@mui/icons-material/VolumeDownRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { BottomSheet, SheetHandle } from '../../../components/bottom_sheet';
+import { ChoiceGroup } from '../../../components/choice_group';
 import { useTr } from '../../../l10n/l10n_context';
 import { AUTO_INTERVALS_MS, shownInterval } from './wooden_fish_logic';
 
@@ -60,24 +59,17 @@ export function SettingsSheet(props: {
         <Typography variant="titleLarge">{tr('设置', 'Settings')}</Typography>
 
         <SettingsRow icon={<SwapHorizRounded />} label={tr('模式', 'Mode')}>
-          <ToggleButtonGroup
-            exclusive
-            size="small"
+          <ChoiceGroup
+            look="segmented"
+            choices={[
+              { value: 'manual', label: tr('手动', 'Manual'), icon: <PanToolRounded sx={{ fontSize: 18 }} /> },
+              { value: 'auto', label: tr('自动', 'Auto'), icon: <AutorenewRounded sx={{ fontSize: 18 }} /> },
+            ]}
             value={props.autoMode ? 'auto' : 'manual'}
-            onChange={(_, value: string | null) => {
-              if (value !== null) props.onAutoMode(value === 'auto');
-            }}
+            onChoose={(mode) => props.onAutoMode(mode === 'auto')}
             sx={{ borderRadius: '20px', overflow: 'hidden', minWidth: 180 }}
-          >
-            <ToggleButton value="manual" sx={segment}>
-              <PanToolRounded sx={{ fontSize: 18 }} />
-              {tr('手动', 'Manual')}
-            </ToggleButton>
-            <ToggleButton value="auto" sx={segment}>
-              <AutorenewRounded sx={{ fontSize: 18 }} />
-              {tr('自动', 'Auto')}
-            </ToggleButton>
-          </ToggleButtonGroup>
+            choiceSx={segment}
+          />
         </SettingsRow>
 
         {props.autoMode && (
