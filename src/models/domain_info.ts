@@ -13,7 +13,7 @@ import {
   readText,
   type JsonObject,
 } from './json_read';
-import { formatDateTime } from '../utils/time_format';
+import { formatDateTime } from './time_format';
 
 const registrarKeys = [
   'registrar',

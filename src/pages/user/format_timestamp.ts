@@ -1,4 +1,4 @@
-import { pad2 } from '../../utils/time_format';
+import { pad2 } from '../../models/time_format';
 
 /**
  * The registration date of a record: seconds since 1970 as the local date "Y-MM-DD", the year

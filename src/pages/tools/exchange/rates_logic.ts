@@ -2,7 +2,7 @@ import { jsonObjectOf } from '../../../api/tools/json_reply';
 import type { Translate } from '../../../l10n/l10n_context';
 import { CurrencyInfo, findCurrency } from '../../../models/currency';
 import { ExchangeRateData } from '../../../models/exchange_rate';
-import { formatDateTime } from '../../../utils/time_format';
+import { formatDateTime } from '../../../models/time_format';
 
 /** A table is used without a request for this long after its fetch. */
 const RATES_FRESH_MS = 1800 * 1000;

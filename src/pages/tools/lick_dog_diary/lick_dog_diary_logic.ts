@@ -1,4 +1,4 @@
-import { pad2 } from '../../../utils/time_format';
+import { pad2 } from '../../../models/time_format';
 
 export const HISTORY_KEY = 'lick_dog_diary_history';
 export const HISTORY_BACKUP_KEY = 'lick_dog_diary_history_backup';

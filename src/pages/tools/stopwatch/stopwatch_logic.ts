@@ -1,4 +1,4 @@
-import { pad2 } from '../../../utils/time_format';
+import { pad2 } from '../../../models/time_format';
 
 /** One lap of the stopwatch. */
 export interface StopwatchRecord {

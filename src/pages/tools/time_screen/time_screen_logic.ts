@@ -1,6 +1,6 @@
 import { fontWeightFromNumber } from '../../../utils/font_weight';
 import { StorageUtils } from '../../../utils/storage_utils';
-import { pad2 } from '../../../utils/time_format';
+import { pad2 } from '../../../models/time_format';
 
 export interface ClockValues {
   fontSize: number;

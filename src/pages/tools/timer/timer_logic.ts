@@ -1,4 +1,4 @@
-import { pad2 } from '../../../utils/time_format';
+import { pad2 } from '../../../models/time_format';
 
 /** The countdown's durations and its history of started durations ("timer_history"). */
 

@@ -2,7 +2,7 @@ import { useImperativeHandle, useLayoutEffect, useRef, type KeyboardEvent, type 
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { withOpacity } from '../../../utils/color';
-import { pad2 } from '../../../utils/time_format';
+import { pad2 } from '../../../models/time_format';
 import { Curves, transform } from '../../../utils/curves';
 
 export const itemHeight = 50;

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../../models/mine';
 import { TodayHistoryData } from '../../../models/today_history';
 import { StorageUtils } from '../../../utils/storage_utils';
-import { pad2 } from '../../../utils/time_format';
+import { pad2 } from '../../../models/time_format';
 
 export const CACHE_DATE_KEY = 'today_history_date';
 export const CACHE_DATA_KEY = 'today_history_data';

@@ -1,6 +1,6 @@
 import { TodoItem } from '../../../models/todo';
 import type { Translate } from '../../../l10n/l10n_context';
-import { pad2 } from '../../../utils/time_format';
+import { pad2 } from '../../../models/time_format';
 
 export const todosKey = 'todos';
 export const todosBackupKey = 'todos_backup';

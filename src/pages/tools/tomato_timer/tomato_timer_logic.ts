@@ -1,5 +1,5 @@
 import { defaultBreakMinutes, defaultFocusMinutes } from './tomato_timer_item';
-import { pad2 } from '../../../utils/time_format';
+import { pad2 } from '../../../models/time_format';
 
 /** MM:SS, the minutes not wrapped into hours (90 minutes show as 90:00). */
 export function formatTime(seconds: number): string {

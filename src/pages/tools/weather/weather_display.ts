@@ -1,6 +1,6 @@
 import type { Translate } from '../../../l10n/l10n_context';
 import type { LocationData, RegeoData, WeatherCast, WeatherData } from '../../../models/weather';
-import { pad2 } from '../../../utils/time_format';
+import { pad2 } from '../../../models/time_format';
 
 export type WeatherIconKind = 'sun' | 'cloud' | 'overcast' | 'rain' | 'snow';
 
