@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { stitchImages, type StitchSettings } from '../src/pages/tools/img_merge/stitch';
-import { stitchSettings } from '../src/pages/tools/img_merge/stitch_test_settings';
+import { stitchSettings } from '../src/test/stitch_settings';
 import type { PixelBuffer } from '../src/workers/pixel_buffer';
 import { openApp, pickFiles, toastText, useBrowser } from './harness';
 

@@ -2,7 +2,7 @@ import { forwardRef, useRef, useState, type MouseEvent as ReactMouseEvent, type 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { argbToCss, Color, hex2 } from '../utils/color';
+import { argbToCss, Color, rgbHex } from '../utils/color';
 
 /**
  * The translucent settings panel of the full-screen tools (banner, clock): 12 from the top and
@@ -51,7 +51,7 @@ export const OverlaySettingsPanel = forwardRef<
 });
 
 /** One label and a small square swatch per colour; the current one has a white border. */
-export function ColorSwatchRow({
+export function ColorChoiceRow({
   label,
   colors,
   current,
@@ -74,7 +74,7 @@ export function ColorSwatchRow({
           return (
             <ButtonBase
               key={color}
-              aria-label={`#${hex2(c.red)}${hex2(c.green)}${hex2(c.blue)}`.toUpperCase()}
+              aria-label={rgbHex(c.red, c.green, c.blue).toUpperCase()}
               aria-pressed={selected}
               onClick={() => onChoose(color)}
               sx={{

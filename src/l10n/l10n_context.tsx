@@ -6,7 +6,7 @@ export const L10nContext = createContext<AppLocalizations | null>(null);
 /** The active text table; screens re-render when the language changes. */
 export function useL10n(): AppLocalizations {
   const l10n = useContext(L10nContext);
-  if (l10n === null) throw new Error('Null check operator used on a null value');
+  if (l10n === null) throw new Error('useL10n is used outside the language provider');
   return l10n;
 }
 

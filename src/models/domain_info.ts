@@ -13,6 +13,7 @@ import {
   readText,
   type JsonObject,
 } from './json_read';
+import { formatDateTime } from './time_format';
 
 const registrarKeys = [
   'registrar',
@@ -48,16 +49,6 @@ export class RegistrarInfo {
   toJson(): JsonObject {
     return pickFields(this, registrarKeys);
   }
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Local date and time as 2024-01-31 08:00:00. */
-export function _formatDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
-  );
 }
 
 /** Seconds since 1970 as a date; a time beyond the range of dates counts as absent. */
@@ -118,15 +109,15 @@ export class DomainInfoDetail {
   }
   get creationDateFormatted(): string {
     const date = this.creationDate;
-    return date ? _formatDateTime(date) : '';
+    return date ? formatDateTime(date) : '';
   }
   get updatedDateFormatted(): string {
     const date = this.updatedDate;
-    return date ? _formatDateTime(date) : '';
+    return date ? formatDateTime(date) : '';
   }
   get expirationDateFormatted(): string {
     const date = this.expirationDate;
-    return date ? _formatDateTime(date) : '';
+    return date ? formatDateTime(date) : '';
   }
   get dnsServers(): string {
     return this.dns?.join('\n') ?? '';

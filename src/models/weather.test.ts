@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocationData, RegeoData, WeatherData, _safeString } from './weather';
+import { LocationData, RegeoData, WeatherData, safeString } from './weather';
 
 describe('weather records', () => {
   it.each([
@@ -8,8 +8,8 @@ describe('weather records', () => {
     [['a'], 'a'],
     [[], '[]'],
     [5, '5'],
-  ])('_safeString(%j) is %j', (value, text) => {
-    expect(_safeString(value)).toBe(text);
+  ])('safeString(%j) is %j', (value, text) => {
+    expect(safeString(value)).toBe(text);
   });
 
   it('reads a reply without live, forecasts or casts with empty parts', () => {

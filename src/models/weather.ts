@@ -150,7 +150,7 @@ export class LocationData {
  * A part of an address, which the service writes as a text or as a list (an empty part is an
  * empty list): a list gives its first text, else the list written out, so [] gives "[]".
  */
-export function _safeString(value: unknown): string {
+export function safeString(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) {
@@ -177,7 +177,7 @@ export class AddressComponent {
   }
 
   static fromJson(json: JsonObject): AddressComponent {
-    return new AddressComponent(readFields(json, addressKeys, (source, key) => _safeString(source[key])));
+    return new AddressComponent(readFields(json, addressKeys, (source, key) => safeString(source[key])));
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { isHarmonyOS } from '../utils/platform_utils';
 import { isNativePlatform } from './native';
+import { AppInfoSettings } from '../api/tools/settings';
 
 /** The app's own package information. */
 export interface PackageInfo {
@@ -32,8 +33,8 @@ export async function getPackageInfo(): Promise<PackageInfo> {
   }
   return {
     ...fallbackPackageInfo,
-    version: import.meta.env.VITE_APP_VERSION || fallbackPackageInfo.version,
-    packageName: import.meta.env.VITE_PACKAGE_NAME || fallbackPackageInfo.packageName,
+    version: AppInfoSettings.version || fallbackPackageInfo.version,
+    packageName: AppInfoSettings.packageName || fallbackPackageInfo.packageName,
   };
 }
 

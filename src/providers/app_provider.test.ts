@@ -8,7 +8,7 @@ const deepPurple = new Color(0xff673ab7);
 
 async function startWith(data: Record<string, string>): Promise<{ app: AppProvider; store: FakeStore }> {
   const store = new FakeStore(data);
-  StorageUtils.useStoreForTesting(() => store);
+  StorageUtils.setStoreForTesting(() => store);
   const app = new AppProvider();
   await app.loadSettings();
   return { app, store };
@@ -21,21 +21,21 @@ async function restart(store: FakeStore): Promise<AppProvider> {
 
 describe('AppProvider colours', () => {
   it.each(['#673ab7', '673ab7', 'ff673ab7', '#ff673ab7', '#673AB7'])('reads %s as opaque deep purple', (text) => {
-    expect(AppProvider._hexToColor(text).value).toBe(deepPurple.value);
+    expect(AppProvider.hexToColor(text).value).toBe(deepPurple.value);
   });
 
   it('reads an eight-digit text as alpha, red, green, blue', () => {
-    const c = AppProvider._hexToColor('80112233');
+    const c = AppProvider.hexToColor('80112233');
     expect([c.alpha, c.red, c.green, c.blue]).toEqual([0x80, 0x11, 0x22, 0x33]);
   });
 
   it.each(['zz', '#', '12zz56', ''])('refuses %j', (text) => {
-    expect(() => AppProvider._hexToColor(text)).toThrow();
+    expect(() => AppProvider.hexToColor(text)).toThrow();
   });
 
   it('writes two lower-case digits per channel, padded, without alpha', () => {
-    expect(AppProvider._colorToHex(deepPurple)).toBe('#673ab7');
-    expect(AppProvider._colorToHex(Color.fromARGB(128, 1, 2, 10))).toBe('#01020a');
+    expect(AppProvider.colorToHex(deepPurple)).toBe('#673ab7');
+    expect(AppProvider.colorToHex(Color.fromARGB(128, 1, 2, 10))).toBe('#01020a');
   });
 
   it('finds the preset equal to the seed, ignoring alpha, and calls anything else custom', async () => {

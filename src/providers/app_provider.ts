@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
-import { Color, hex2 } from '../utils/color';
+import { Color, rgbHex } from '../utils/color';
 import { StorageUtils } from '../utils/storage_utils';
 
 export type AppThemeMode = 'light' | 'dark' | 'system';
@@ -108,7 +108,7 @@ export class AppProvider extends ChangeNotifier {
     });
     guarded(() => {
       const text = StorageUtils.getString(KEY_SEED_COLOR);
-      if (text) this._seedColor = AppProvider._hexToColor(text);
+      if (text) this._seedColor = AppProvider.hexToColor(text);
     });
     guarded(() => {
       const text = StorageUtils.getString(KEY_LANGUAGE);
@@ -130,7 +130,7 @@ export class AppProvider extends ChangeNotifier {
   async setSeedColor(color: Color): Promise<void> {
     this._seedColor = color;
     this.notifyListeners();
-    await StorageUtils.setString(KEY_SEED_COLOR, AppProvider._colorToHex(color));
+    await StorageUtils.setString(KEY_SEED_COLOR, AppProvider.colorToHex(color));
   }
 
   async setLanguage(language: AppLanguage): Promise<void> {
@@ -162,7 +162,7 @@ export class AppProvider extends ChangeNotifier {
 
   get selectedPreset(): AppThemeColor | null {
     for (const [key, config] of AppProvider.themeColorConfigs) {
-      if (AppProvider._colorEquals(config.color, this._seedColor)) return key;
+      if (AppProvider.sameRgb(config.color, this._seedColor)) return key;
     }
     return null;
   }
@@ -172,16 +172,16 @@ export class AppProvider extends ChangeNotifier {
   }
 
   /** Equal red, green and blue; alpha is ignored. */
-  static _colorEquals(a: Color, b: Color): boolean {
+  static sameRgb(a: Color, b: Color): boolean {
     return a.red === b.red && a.green === b.green && a.blue === b.blue;
   }
 
-  static _colorToHex(color: Color): string {
-    return '#' + hex2(color.red) + hex2(color.green) + hex2(color.blue);
+  static colorToHex(color: Color): string {
+    return rgbHex(color.red, color.green, color.blue);
   }
 
   /** "#673ab7", "673ab7", "ff673ab7" and "#ff673ab7" all give opaque deep purple. */
-  static _hexToColor(text: string): Color {
+  static hexToColor(text: string): Color {
     const prefix = text.length === 6 || text.length === 7 ? 'ff' : '';
     const digits = prefix + text.replace('#', '');
     if (!/^[0-9a-fA-F]+$/.test(digits)) throw new SyntaxError(`Invalid radix-16 number: ${text}`);

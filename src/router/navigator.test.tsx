@@ -54,7 +54,7 @@ describe('AppNavigator', () => {
 
   it('throws at once for a route that is not in the table', async () => {
     const { navigator } = await renderPage(<Counter />);
-    expect(() => navigator.pushNamed('/express')).toThrow(/Could not find a generator/);
+    expect(() => navigator.pushNamed('/express')).toThrow(/No route named "\/express"/);
   });
 
   it('stacks two independent screens for the same route, and Back pops the top one', async () => {

@@ -114,7 +114,7 @@ export class AppNavigator extends ChangeNotifier {
   /** Pushes a named route; throws at once when the route table has no such name. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     if (!this.routes.has(name)) {
-      throw new Error(`Could not find a generator for route RouteSettings("${name}", null)`);
+      throw new Error(`No route named "${name}"`);
     }
     const target = this.resolve(name);
     const loading = this.routes.prepare?.(target);

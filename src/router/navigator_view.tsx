@@ -55,7 +55,7 @@ export function Coverable({ children }: { children: (covered: boolean) => ReactN
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
-  if (nav === null) throw new Error('No navigator above this widget');
+  if (nav === null) throw new Error('useNavigator is used outside a NavigatorProvider');
   return nav;
 }
 

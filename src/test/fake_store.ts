@@ -57,7 +57,7 @@ export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Starts the app's storage on a new fake store holding `stored`, and gives that store. */
 export async function openFakeStorage(stored: Record<string, string> = {}): Promise<FakeStore> {
   const store = new FakeStore(stored);
-  StorageUtils.useStoreForTesting(() => store);
+  StorageUtils.setStoreForTesting(() => store);
   await StorageUtils.initialize();
   return store;
 }

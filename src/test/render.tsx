@@ -30,7 +30,7 @@ export async function renderPage(
   options: { language?: 'zh' | 'en'; dark?: boolean; stored?: Record<string, string>; routes?: Record<string, () => ReactNode> } = {},
 ): Promise<AppHarness> {
   const store = new FakeStore(options.stored);
-  StorageUtils.useStoreForTesting(() => store);
+  StorageUtils.setStoreForTesting(() => store);
   const app = new AppProvider();
   await app.loadSettings();
   const user = new UserProvider();

@@ -1,3 +1,5 @@
+import { ServiceSettings } from '../api/tools/settings';
+
 /** The maker's agreements on its website. */
-export const userAgreementUrl = () => import.meta.env.VITE_WEBSITE_URL + '/about/user-agreement.html';
-export const privacyPolicyUrl = () => import.meta.env.VITE_WEBSITE_URL + '/about/privacy-agreement.html';
+export const userAgreementUrl = () => ServiceSettings.websiteUrl + '/about/user-agreement.html';
+export const privacyPolicyUrl = () => ServiceSettings.websiteUrl + '/about/privacy-agreement.html';

@@ -1,3 +1,5 @@
+import { argbFromRgb, hexFromArgb } from '@material/material-color-utilities';
+
 /** An ARGB colour with 8-bit channels, the form the app stores and compares colours in. */
 export class Color {
   /** The unsigned 32-bit ARGB value (white is 4294967295). */
@@ -35,7 +37,7 @@ export class Color {
 
   /** CSS text: "#rrggbb" when opaque, else rgba(). */
   toCss(): string {
-    if (this.alpha === 255) return '#' + hex2(this.red) + hex2(this.green) + hex2(this.blue);
+    if (this.alpha === 255) return rgbHex(this.red, this.green, this.blue);
     return `rgba(${this.red}, ${this.green}, ${this.blue}, ${roundTo(this.alpha / 255, 3)})`;
   }
 
@@ -44,8 +46,9 @@ export class Color {
   }
 }
 
-export function hex2(n: number): string {
-  return n.toString(16).padStart(2, '0');
+/** "#rrggbb" in lower case; each channel is 0 … 255. */
+export function rgbHex(red: number, green: number, blue: number): string {
+  return hexFromArgb(argbFromRgb(red, green, blue));
 }
 
 /** Rounds to the nearest integer with halves away from zero (Math.round sends -0.5 to 0). */

@@ -17,6 +17,11 @@ export const Curves = {
   easeInOut: cubic(0.42, 0, 0.58, 1),
   easeInCubic: cubic(0.55, 0.055, 0.675, 0.19),
   easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
+  easeInOutCubic: cubic(0.645, 0.045, 0.355, 1),
+  easeOutBack: cubic(0.175, 0.885, 0.32, 1.275),
+  /** Close fits of the plain cubic polynomials (1 − (1 − t)³ and its in-out twin). */
+  cubicOut: cubic(0.33, 1, 0.68, 1),
+  cubicInOut: cubic(0.65, 0, 0.35, 1),
 };
 
 /** The curve's value at t, with t held to 0 … 1 and the end points exact. */

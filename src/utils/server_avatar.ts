@@ -1,4 +1,6 @@
+import { ServiceSettings } from '../api/tools/settings';
+
 /** The address of a user's avatar file on the maker's server. */
 export function avatarUrl(fileName: string): string {
-  return `${import.meta.env.VITE_SERVER_BASE_URL}/public/user_headers/${encodeURIComponent(fileName)}`;
+  return `${ServiceSettings.serverBaseUrl}/public/user_headers/${encodeURIComponent(fileName)}`;
 }

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { HttpError } from '../api/http_error';
 import { isJsonObject } from '../models/mine';
 import { StorageUtils } from './storage_utils';
+import { ServiceSettings } from '../api/tools/settings';
 
 const FALLBACK_MESSAGE = '请求失败';
 
@@ -70,6 +71,6 @@ let instance: ServerRequest | null = null;
 
 /** The app's one client of the maker's server, made on first use. */
 export function serverRequest(): ServerRequest {
-  instance ??= new ServerRequest({ baseURL: import.meta.env.VITE_SERVER_BASE_URL, timeoutMs: 20_000 });
+  instance ??= new ServerRequest({ baseURL: ServiceSettings.serverBaseUrl, timeoutMs: 20_000 });
   return instance;
 }

@@ -6,7 +6,7 @@ let store: FakeStore;
 
 function restart(data: Map<string, string>): FakeStore {
   store = new FakeStore(Object.fromEntries(data));
-  StorageUtils.useStoreForTesting(() => store);
+  StorageUtils.setStoreForTesting(() => store);
   return store;
 }
 

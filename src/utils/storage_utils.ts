@@ -61,7 +61,7 @@ export class StorageUtils {
   private static storeFactory: () => KeyValueStore = createPlatformStore;
 
   /** Swaps the platform store, for tests; forgets everything held in memory. */
-  static useStoreForTesting(factory: () => KeyValueStore): void {
+  static setStoreForTesting(factory: () => KeyValueStore): void {
     StorageUtils.storeFactory = factory;
     StorageUtils.store = null;
     StorageUtils.opening = null;

@@ -34,7 +34,7 @@ export function subscribeToasts(listener: Listener): () => void {
 
 function show(kind: ToastKind, text: string): void {
   try {
-    const [background, color] = palette[kind][ToastUtils._isDarkMode() ? 'dark' : 'light'];
+    const [background, color] = palette[kind][ToastUtils.isDarkMode() ? 'dark' : 'light'];
     const toast: ToastMessage = { id: nextId++, kind, text, background, color };
     for (const listener of listeners) listener(toast);
   } catch {
@@ -53,7 +53,7 @@ export const ToastUtils = {
     show('success', text);
   },
   /** Dark when the chosen mode is dark, or it follows the system and the system is dark. */
-  _isDarkMode(): boolean {
+  isDarkMode(): boolean {
     const app = rootStates.app;
     if (navigatorKey.current === null || app === null) return false;
     if (app.themeMode === 'dark') return true;

@@ -46,7 +46,7 @@ export const ToolUtils = {
       const app = rootStates.app;
       if (navigatorKey.current === null || app === null) return false;
       const { deriveScheme } = await import('../providers/m3_scheme');
-      const primary = deriveScheme(app.seedColor, ToastUtils._isDarkMode()).argb.primary;
+      const primary = deriveScheme(app.seedColor, ToastUtils.isDarkMode()).argb.primary;
       const { toBitmap } = await import('./icon_bitmap');
       const iconBitmap = await toBitmap(tool.icon, new Color(primary));
       await ToolUtils.shortcuts.createShortcut({ id: tool.id, name: tool.name, icon: tool.icon, iconBitmap });

@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => fixture.close());
 beforeEach(async () => {
-  StorageUtils.useStoreForTesting(() => new FakeStore());
+  StorageUtils.setStoreForTesting(() => new FakeStore());
   await StorageUtils.initialize();
 });
 

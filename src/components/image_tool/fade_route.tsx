@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Portal from '@mui/material/Portal';
 import { Coverable, useBackDismiss, useCoverScreen } from '../../router/navigator_view';
+import { Curves } from '../../utils/curves';
 
 /** Ease-out cubic, both ways. */
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const DURATION_MS = 300;
 
 const FadeRouteContext = createContext<(() => void) | null>(null);
@@ -33,7 +33,7 @@ export interface FadeOptions {
 }
 
 /** A page over the whole screen that fades in and out instead of sliding; the screen below is left out of reach while it is up. */
-export function useFadeRoute({ easing = EASE_OUT_CUBIC, durationMs = DURATION_MS }: FadeOptions = {}): FadeRoute {
+export function useFadeRoute({ easing = Curves.cubicOut.css, durationMs = DURATION_MS }: FadeOptions = {}): FadeRoute {
   const [page, setPage] = useState<ReactNode | null>(null);
   const [shown, setShown] = useState(false);
   const push = useCallback((next: ReactNode) => {

@@ -9,8 +9,8 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { imageJobs, type EncodedImage } from '../../workers/image_jobs';
 import ImgGlassyPage from '../../pages/tools/img_glassy/img_glassy_page';
 
-vi.mock('../../platform/photo_picker', () => ({ photoPicker: { pickImage: vi.fn(), pickImages: vi.fn() } }));
-vi.mock('../../utils/save_image_utils', () => ({ saveImageToGallery: vi.fn(), saveMultipleToGallery: vi.fn() }));
+vi.mock('../../platform/photo_picker', () => import('../../test/mocks/photo_picker'));
+vi.mock('../../utils/save_image_utils', () => import('../../test/mocks/save_image_utils'));
 vi.mock('../../workers/image_jobs', () => ({ imageJobs: { decodeWithPreview: vi.fn(), blur: vi.fn() } }));
 
 const result = (tag: number): EncodedImage => ({ bytes: new Uint8Array([tag]), width: 1, height: 1 });

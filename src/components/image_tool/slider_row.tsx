@@ -7,24 +7,25 @@ import { useTheme } from '@mui/material/styles';
 
 /**
  * A labelled slider of the image tools: icon, label and a badge with the value's text, which the
- * drag label shows too. `onCommit` runs when the thumb is released.
+ * drag label shows too. `onCommit` runs when the thumb is released. Without an icon the label
+ * reads like a card's other plain labels.
  */
 export function SliderRow({
   icon,
   label,
   min,
   max,
-  step,
+  step = 1,
   value,
   format,
   onChange,
   onCommit,
 }: {
-  icon: ReactNode;
+  icon?: ReactNode;
   label: string;
   min: number;
   max: number;
-  step: number;
+  step?: number;
   value: number;
   format: (value: number) => string;
   onChange: (value: number) => void;
@@ -34,11 +35,11 @@ export function SliderRow({
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ display: 'flex', color: theme.m3.primary }}>{icon}</Box>
-        <Typography variant="titleSmall" sx={{ flex: 1 }}>
+        {icon && <Box sx={{ display: 'flex', color: theme.m3.primary }}>{icon}</Box>}
+        <Typography variant={icon ? 'titleSmall' : 'bodyLarge'} sx={{ flex: 1 }}>
           {label}
         </Typography>
-        <Chip size="small" label={format(value)} data-badge sx={{ bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer }} />
+        <Chip size="small" label={format(value)} data-badge={label} sx={{ bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer }} />
       </Box>
       <Slider
         min={min}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { ErrorBox, LoadingBlock, QueryButton } from './query_parts';
 import type { QueryForm } from './use_query_form';
+import { Curves } from '../../utils/curves';
 
 /**
  * The column of the single-field and word forms: field, button, then the loading block, or the
@@ -28,7 +29,6 @@ export function QueryFormBody<R>({ form, field, renderResult }: { form: QueryFor
 const SWITCH_MS = 300;
 const enter = keyframes`from { opacity: 0; transform: translateY(10%); } to { opacity: 1; transform: none; }`;
 const leave = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(10%); }`;
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 interface SlotItem {
   key: string;
@@ -63,12 +63,12 @@ export function SwitchSlot({ slotKey, children }: { slotKey: string; children: R
         <Box
           aria-hidden
           key={`leaving-${leaving.key}`}
-          sx={{ position: 'absolute', inset: '0 0 auto 0', pointerEvents: 'none', animation: `${leave} ${SWITCH_MS}ms ${easeOutCubic} forwards` }}
+          sx={{ position: 'absolute', inset: '0 0 auto 0', pointerEvents: 'none', animation: `${leave} ${SWITCH_MS}ms ${Curves.cubicOut.css} forwards` }}
         >
           {leaving.node}
         </Box>
       )}
-      <Box key={slotKey} sx={{ animation: `${enter} ${SWITCH_MS}ms ${easeOutCubic}` }}>
+      <Box key={slotKey} sx={{ animation: `${enter} ${SWITCH_MS}ms ${Curves.cubicOut.css}` }}>
         {children}
       </Box>
     </Box>

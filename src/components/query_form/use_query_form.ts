@@ -5,9 +5,9 @@ import { ToastUtils } from '../../utils/toast_utils';
 
 /**
  * "single": phone, area code, IP, whois. "word": idiom and synonyms (a search key on the
- * keyboard). "waste": typing clears nothing and a tap outside keeps the focus.
+ * keyboard). "keepAnswer": typing clears nothing and a tap outside keeps the focus.
  */
-export type QueryFormVariant = 'single' | 'word' | 'waste';
+export type QueryFormVariant = 'single' | 'word' | 'keepAnswer';
 
 /** What a reply shows: the card's record, the error box's text, the success toast. */
 export interface QueryOutcome<R> {
@@ -115,7 +115,7 @@ export function useQueryForm<R>(spec: QueryFormSpec<R>): QueryForm<R> {
     const next = specRef.current.filterInput ? specRef.current.filterInput(typed) : typed;
     if (next === textRef.current) return;
     setText(next);
-    if (spec.variant !== 'waste') {
+    if (spec.variant !== 'keepAnswer') {
       setError(null);
       setResult(null);
     }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../l10n/l10n_context';
 import {
   validateConfirmation,
   validateDeletePassword,
@@ -11,9 +10,7 @@ import {
   validateVerifyCode,
   type Validator,
 } from './account_rules';
-
-const zh: Translate = (zhText) => zhText;
-const en: Translate = (_zhText, enText) => enText;
+import { en, zh } from '../../test/translate';
 
 const nameRule = '账号只能包含字母、数字和下划线，长度为1-16位';
 const passwordRule = '密码必须为3-16位字母或数字';

@@ -12,6 +12,7 @@ import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import { AppInfoSettings } from '../../api/tools/settings';
 import { BrandLogo } from '../../components/brand_logo';
 import { ToolScaffold } from '../../components/tool_scaffold';
 import { useLongPress } from '../../components/use_long_press';
@@ -26,8 +27,6 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { privacyPolicyUrl, userAgreementUrl } from '../../utils/agreements';
 
 const WebViewPage = lazy(() => import('../web_view/web_view_page'));
-
-const env = import.meta.env;
 
 /** The about screen: the app's mark, version, introduction, changelog, contacts and notices. */
 export default function AboutPage() {
@@ -50,16 +49,16 @@ export default function AboutPage() {
   const _joinQqGroup = async () => {
     let opened = false;
     try {
-      opened = await launchUrl(env.VITE_QQ_GROUP_APP_LINK);
+      opened = await launchUrl(AppInfoSettings.qqGroupAppLink);
     } catch {
       opened = false;
     }
-    if (!opened && mounted.current) openWeb(env.VITE_QQ_GROUP_JOIN_URL, tr('QQ群', 'QQ Group'));
+    if (!opened && mounted.current) openWeb(AppInfoSettings.qqGroupJoinUrl, tr('QQ群', 'QQ Group'));
   };
 
   const copyGroup = async () => {
     try {
-      await clipboard.writeText(env.VITE_QQ_GROUP);
+      await clipboard.writeText(AppInfoSettings.qqGroup);
       ToastUtils.showSuccessMsg(tr('群号已复制到剪贴板', 'Group number copied to clipboard'));
     } catch {
       ToastUtils.showErrorMsg(tr('复制失败', 'Copy failed'));
@@ -119,9 +118,9 @@ export default function AboutPage() {
 
       <Box component="section" aria-label={tr('联系方式', 'Contact Info')} sx={{ borderRadius: '20px', bgcolor: m3.surfaceContainerLow, p: 2 }}>
         <CardTitle icon={<MailOutlineRounded />} title={tr('联系方式', 'Contact Info')} />
-        <ContactRow icon={<EmailOutlined />} text={`${tr('邮件', 'Email')}：${env.VITE_CONTACT_EMAIL}`} onTap={() => void launchOrToast('mailto:' + env.VITE_CONTACT_EMAIL)} />
-        <ContactRow icon={<GroupsOutlined />} text={`${tr('QQ群', 'QQ Group')}：${env.VITE_QQ_GROUP}`} onTap={() => void _joinQqGroup()} onLongPress={() => void copyGroup()} />
-        <ContactRow icon={<FeedbackOutlined />} text={tr('意见反馈', 'Feedback')} onTap={() => void launchOrToast(env.VITE_FEEDBACK_URL)} isLast />
+        <ContactRow icon={<EmailOutlined />} text={`${tr('邮件', 'Email')}：${AppInfoSettings.contactEmail}`} onTap={() => void launchOrToast('mailto:' + AppInfoSettings.contactEmail)} />
+        <ContactRow icon={<GroupsOutlined />} text={`${tr('QQ群', 'QQ Group')}：${AppInfoSettings.qqGroup}`} onTap={() => void _joinQqGroup()} onLongPress={() => void copyGroup()} />
+        <ContactRow icon={<FeedbackOutlined />} text={tr('意见反馈', 'Feedback')} onTap={() => void launchOrToast(AppInfoSettings.feedbackUrl)} isLast />
       </Box>
 
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
@@ -129,10 +128,10 @@ export default function AboutPage() {
         <Button onClick={() => openWeb(privacyPolicyUrl(), tr('隐私协议', 'Privacy Agreement'))}>{tr('隐私协议', 'Privacy Agreement')}</Button>
       </Box>
       <Typography variant="bodySmall" sx={{ textAlign: 'center', color: m3.onSurfaceVariant }}>
-        {env.VITE_COPYRIGHT}
+        {AppInfoSettings.copyright}
       </Typography>
-      <Link component="button" type="button" variant="bodySmall" onClick={() => openWeb(env.VITE_ICP_LOOKUP_URL, 'ICP备案')} sx={{ alignSelf: 'center', color: m3.primary }}>
-        ICP备案号：{env.VITE_ICP_NUMBER}
+      <Link component="button" type="button" variant="bodySmall" onClick={() => openWeb(AppInfoSettings.icpLookupUrl, 'ICP备案')} sx={{ alignSelf: 'center', color: m3.primary }}>
+        ICP备案号：{AppInfoSettings.icpNumber}
       </Link>
     </ToolScaffold>
   );

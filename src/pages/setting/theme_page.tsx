@@ -45,7 +45,7 @@ export default function ThemePage() {
           <ColorCell
             key={key}
             color={config.color}
-            selected={AppProvider._colorEquals(app.seedColor, config.color)}
+            selected={AppProvider.sameRgb(app.seedColor, config.color)}
             onTap={() => void app.setSeedColor(config.color)}
             label={config.name}
           >

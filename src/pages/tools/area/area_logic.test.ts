@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { AreaData } from '../../../models/area';
 import { areaOutcome, validateAddress } from './area_logic';
-
-const zh: Translate = (text) => text;
+import { zh } from '../../../test/translate';
 
 describe('address checks', () => {
   it.each([

@@ -3,9 +3,8 @@ import { HttpError } from '../../../api/http_error';
 import { Exception } from '../../../models/exception';
 import { PlatformError } from '../../../platform/platform_error';
 import { refreshFailureText, saveFailureText } from './wallpaper_messages';
+import { en, zh } from '../../../test/translate';
 
-const zh = (text: string) => text;
-const en = (_zh: string, text: string) => text;
 const long = 'x'.repeat(150);
 
 describe('refreshFailureText', () => {

@@ -41,9 +41,9 @@ import {
   SHOWN_HISTORY_LINES,
   splitHistoryLine,
 } from './bmi';
+import { Curves } from '../../../utils/curves';
 
 const numberFilter = allowPattern(numberInputPattern);
-const easeInOutCubic = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
 /** The last result, with the label and colour of the moment it was computed. */
 interface BmiResult {
@@ -137,7 +137,7 @@ export default function BmiPage() {
           {tr('计算 BMI', 'Calculate BMI')}
         </Button>
 
-        <Collapse in={result !== null} timeout={300} easing={easeInOutCubic} unmountOnExit>
+        <Collapse in={result !== null} timeout={300} easing={Curves.easeInOutCubic.css} unmountOnExit>
           {result && (
             <Box
               data-testid="bmi-result"

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../utils/color';
+import { rgbHex, roundHalfAwayFromZero } from '../../../utils/color';
 
 /** An opaque colour as three channels from 0 to 255. */
 export interface Rgb {
@@ -80,7 +80,7 @@ export const parsers: Record<ColorFormat, (text: string) => Rgb | null> = {
 };
 
 export function rgbToHex({ r, g, b }: Rgb): string {
-  return '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('');
+  return rgbHex(r, g, b).toUpperCase();
 }
 
 export function rgbToRgbString({ r, g, b }: Rgb): string {

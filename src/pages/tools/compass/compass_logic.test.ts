@@ -15,9 +15,7 @@ import {
   type TickState,
 } from './compass_logic';
 import type { Vector3 } from '../../../platform/sensors';
-
-const zh: Translate = (zhText) => zhText;
-const en: Translate = (_zh, enText) => enText;
+import { en, zh } from '../../../test/translate';
 
 const FLAT: Vector3 = [0, 0, 9.8];
 

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appRows, deviceRows, formattedInfo } from './device_info_rows';
-
-const en = (_zh: string, text: string) => text;
-const zh = (text: string) => text;
+import { en, zh } from '../../../test/translate';
 
 describe('device info rows', () => {
   it('lists what the browser tells, unknown where it says nothing', () => {

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { DomainInfo } from '../../../models/domain_info';
-import { _parseDomainStatus, _isValidDomain, domainOutcome, validateDomain } from './domain_info_logic';
-
-const zh: Translate = (text) => text;
-const en: Translate = (_zh, text) => text;
+import { parseDomainStatus, isValidDomain, domainOutcome, validateDomain } from './domain_info_logic';
+import { en, zh } from '../../../test/translate';
 
 describe('domain checks', () => {
   const label63 = 'a'.repeat(63);
   it.each(['baidu.com', 'a.b.c.example.org', 'xn--fiqs8s.cn', 'BAIDU.COM', `${label63}.com`])('accepts %s', (text) => {
-    expect(_isValidDomain(text)).toBe(true);
+    expect(isValidDomain(text)).toBe(true);
   });
 
   it.each([`${label63}a.com`, 'localhost', '-a.com', 'a-.com', 'a.c', 'example.com.', 'http://a.com', '例子.com', 'a b.com'])('refuses %s', (text) => {
@@ -28,7 +25,7 @@ describe('domain checks', () => {
     ['addPeriod', 'addPeriod', 'blue'],
     ['constructor', 'constructor', 'blue'],
   ])('shows the status %j as %s in %s', (entry, label, color) => {
-    expect(_parseDomainStatus(entry)).toMatchObject({ label, color });
+    expect(parseDomainStatus(entry)).toMatchObject({ label, color });
   });
 
   it.each([

@@ -9,13 +9,13 @@ export const domainHint = (tr: Translate) => tr(`请输入域名（如：${examp
 
 const domainPattern = /^(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?\.)+[a-zA-Z]{2,}$/;
 
-export function _isValidDomain(text: string): boolean {
+export function isValidDomain(text: string): boolean {
   return domainPattern.test(text);
 }
 
 export function validateDomain(text: string, tr: Translate): string | null {
   if (text === '') return domainHint(tr);
-  if (!_isValidDomain(text)) return tr('域名格式不正确', 'Invalid domain format');
+  if (!isValidDomain(text)) return tr('域名格式不正确', 'Invalid domain format');
   return null;
 }
 
@@ -52,7 +52,7 @@ const statusTable: Record<string, DomainStatusInfo> = {
 };
 
 /** A status entry's chip: its code without the explaining address, or the entry as it came. */
-export function _parseDomainStatus(entry: string): DomainStatusInfo {
+export function parseDomainStatus(entry: string): DomainStatusInfo {
   const code = entry
     .toLowerCase()
     .replace(/https?:\/\/[^\s]+/g, '')

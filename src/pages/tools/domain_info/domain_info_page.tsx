@@ -31,7 +31,7 @@ import { ToolTitle } from '../../../components/tool_title';
 import { useTr, type Translate } from '../../../l10n/l10n_context';
 import type { DomainInfo, DomainInfoDetail } from '../../../models/domain_info';
 import { withOpacity } from '../../../utils/color';
-import { _parseDomainStatus, domainHint, domainOutcome, validateDomain, type StatusColor, type StatusIcon } from './domain_info_logic';
+import { parseDomainStatus, domainHint, domainOutcome, validateDomain, type StatusColor, type StatusIcon } from './domain_info_logic';
 
 const statusIcons: Record<StatusIcon, ReactElement> = {
   block: <BlockRounded />,
@@ -161,7 +161,7 @@ function StatusBlock({ label, entries, isFirst, isLast }: { label: string; entri
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {entries.map((entry, index) => {
-          const status = _parseDomainStatus(entry);
+          const status = parseDomainStatus(entry);
           const color = statusColors[status.color];
           return (
             <Box

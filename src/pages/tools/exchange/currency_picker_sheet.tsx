@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -11,11 +10,11 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { BottomSheet, SheetHandle } from '../../../components/bottom_sheet';
 import { useIsZh, useTr } from '../../../l10n/l10n_context';
 import type { CurrencyInfo } from '../../../models/currency';
-import { useBackDismiss } from '../../../router/navigator_view';
 import { FlagTile } from './flag_tile';
-import { _filterCurrencies } from './rates_logic';
+import { filterCurrencies } from './rates_logic';
 
 export interface CurrencyPickerSheetProps {
   open: boolean;
@@ -27,20 +26,12 @@ export interface CurrencyPickerSheetProps {
 }
 
 /** A bottom sheet listing the currencies, searchable by code and by either name. */
-export function _CurrencyPickerSheet({ open, selected, currencies, onClose }: CurrencyPickerSheetProps) {
+export function CurrencyPickerSheet({ open, selected, currencies, onClose }: CurrencyPickerSheetProps) {
   const tr = useTr();
-  useBackDismiss(open, () => onClose(null));
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => onClose(null)}
-      slotProps={{
-        paper: { 'aria-label': tr('选择货币', 'Select Currency'), sx: { maxHeight: '75vh', borderTopLeftRadius: 28, borderTopRightRadius: 28 } },
-      }}
-    >
+    <BottomSheet open={open} onClose={() => onClose(null)} label={tr('选择货币', 'Select Currency')} paperSx={{ maxHeight: '75vh' }}>
       {open && <SheetBody selected={selected} currencies={currencies} onClose={onClose} />}
-    </Drawer>
+    </BottomSheet>
   );
 }
 
@@ -49,10 +40,10 @@ function SheetBody({ selected, currencies, onClose }: Omit<CurrencyPickerSheetPr
   const isZh = useIsZh();
   const theme = useTheme();
   const [search, setSearch] = useState('');
-  const _filteredCurrencies = _filterCurrencies(currencies, search);
+  const filteredCurrencies = filterCurrencies(currencies, search);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
-      <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: theme.m3.outlineVariant, mx: 'auto', mt: 1.5 }} />
+      <SheetHandle sx={{ mt: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
         <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
           {tr('选择货币', 'Select Currency')}
@@ -75,7 +66,7 @@ function SheetBody({ selected, currencies, onClose }: Omit<CurrencyPickerSheetPr
         />
       </Box>
       <Box role="list" sx={{ overflowY: 'auto', flex: 1, minHeight: 0, pb: 'env(safe-area-inset-bottom)' }}>
-        {_filteredCurrencies.map((currency) => {
+        {filteredCurrencies.map((currency) => {
           const chosen = currency.code === selected?.code;
           return (
             <Box key={currency.code} role="listitem">

@@ -32,22 +32,22 @@ import { isChinese } from '../../../l10n/app_localizations';
 import { CurrencyInfo } from '../../../models/currency';
 import type { ExchangeRateData } from '../../../models/exchange_rate';
 import { StorageUtils } from '../../../utils/storage_utils';
-import { _CurrencyPickerSheet } from './currency_picker_sheet';
+import { CurrencyPickerSheet } from './currency_picker_sheet';
 import { FlagTile } from './flag_tile';
 import {
-  _formatInputAmount,
-  _loadSavedSelection,
-  _saveSelection,
+  formatInputAmount,
+  loadSavedSelection,
+  saveSelection,
   convertedAmount,
   ExchangeRates,
   filterAmountInput,
   getRateFor,
   updateLines,
 } from './rates_logic';
+import { Curves } from '../../../utils/curves';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const slideIn = keyframes`from { transform: translateY(10%); } to { transform: none; }`;
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const BACK_TO_TOP_PX = 300;
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
@@ -70,7 +70,7 @@ export default function ExchangePage() {
   const theme = useTheme();
   const shown = useRef(true);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [initial] = useState(() => _loadSavedSelection(StorageUtils));
+  const [initial] = useState(() => loadSavedSelection(StorageUtils));
   const [from, setFrom] = useState<CurrencyInfo | null>(initial.from);
   const [to, setTo] = useState<CurrencyInfo | null>(initial.to);
   const [amount, setAmount] = useState(initial.amount);
@@ -95,13 +95,13 @@ export default function ExchangePage() {
 
   useEffect(() => {
     shown.current = true;
-    void rates._loadRates(initial.from.code);
+    void rates.loadRates(initial.from.code);
     return () => {
       shown.current = false;
     };
   }, [rates, initial]);
 
-  const save = (nextFrom: CurrencyInfo | null, nextTo: CurrencyInfo | null, nextAmount: string) => _saveSelection(StorageUtils, nextFrom, nextTo, nextAmount);
+  const save = (nextFrom: CurrencyInfo | null, nextTo: CurrencyInfo | null, nextAmount: string) => saveSelection(StorageUtils, nextFrom, nextTo, nextAmount);
 
   const changeAmount = (typed: string) => {
     const kept = filterAmountInput(typed);
@@ -119,7 +119,7 @@ export default function ExchangePage() {
     if (side === 'from') {
       setFrom(choice);
       save(choice, to, amount);
-      if (changed) void rates._loadRates(choice.code);
+      if (changed) void rates.loadRates(choice.code);
     } else {
       setTo(choice);
       save(from, choice, amount);
@@ -131,7 +131,7 @@ export default function ExchangePage() {
     setFrom(to);
     setTo(from);
     save(to, from, amount);
-    if (to !== null && (table === null || to.code !== table.baseCode)) void rates._loadRates(to.code);
+    if (to !== null && (table === null || to.code !== table.baseCode)) void rates.loadRates(to.code);
   };
 
   const onScroll = () => {
@@ -143,7 +143,7 @@ export default function ExchangePage() {
   return (
     <ToolScaffold title={<ToolTitle id="exchange" />} scroll={false}>
       <Box sx={{ position: 'relative', height: '100%' }}>
-        <PullToRefresh onRefresh={() => rates._loadRates(fromCode, true)} scrollRef={scroller} onScroll={onScroll}>
+        <PullToRefresh onRefresh={() => rates.loadRates(fromCode, true)} scrollRef={scroller} onScroll={onScroll}>
           <Box
             sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
             onPointerDown={(event) => {
@@ -188,7 +188,7 @@ export default function ExchangePage() {
               from={from}
               to={to}
               amount={amount}
-              onRetry={() => void rates._loadRates(fromCode)}
+              onRetry={() => void rates.loadRates(fromCode)}
             />
             {table !== null && (
               <PopularRates table={table} from={from} to={to} rows={popular.filter((row) => row.code !== fromCode)} onChoose={setTo} />
@@ -207,7 +207,7 @@ export default function ExchangePage() {
           </Fab>
         )}
       </Box>
-      <_CurrencyPickerSheet
+      <CurrencyPickerSheet
         open={picking !== null}
         selected={picking === 'from' ? from : to}
         currencies={CurrencyInfo.allCurrencies}
@@ -291,11 +291,11 @@ function ResultCard({ loading, error, table, entrance, from, to, amount, onRetry
         alignItems: 'center',
         gap: 1.5,
         textAlign: 'center',
-        animation: `${fadeIn} 300ms both, ${slideIn} 400ms ${easeOutCubic} both`,
+        animation: `${fadeIn} 300ms both, ${slideIn} 400ms ${Curves.cubicOut.css} both`,
       }}
     >
       <Typography variant="titleLarge" data-from-amount>
-        {from?.flag ?? '💱'} {_formatInputAmount(amount)}
+        {from?.flag ?? '💱'} {formatInputAmount(amount)}
       </Typography>
       <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.5, py: 0.5, borderRadius: 999, bgcolor: theme.m3.secondaryContainer, typography: 'labelLarge' }}>
         <ArrowDownwardRounded sx={{ fontSize: 16 }} />

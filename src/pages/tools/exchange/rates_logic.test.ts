@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../../api/http_error';
-import type { Translate } from '../../../l10n/l10n_context';
 import { CurrencyInfo } from '../../../models/currency';
 import { ExchangeRateData } from '../../../models/exchange_rate';
 import {
-  _filterCurrencies,
-  _formatInputAmount,
-  _loadSavedSelection,
+  filterCurrencies,
+  formatInputAmount,
+  loadSavedSelection,
   cacheKey,
   cacheTimeKey,
   convertedAmount,
@@ -18,9 +17,9 @@ import {
   parseLocalIso,
   updateLines,
 } from './rates_logic';
+import { zh } from '../../../test/translate';
 
 process.env.TZ = 'Asia/Shanghai';
-const zh: Translate = (text) => text;
 const minute = 60_000;
 const NOW = new Date(2025, 2, 1, 9, 5, 7, 250).getTime();
 
@@ -45,10 +44,10 @@ function setUp(stored: Record<string, string> = {}) {
 
 const storedTable = (fetchedAt: string, text = JSON.stringify(cnyTable.toJson())) => ({ [cacheKey('CNY')]: text, [cacheTimeKey('CNY')]: fetchedAt });
 
-describe('_loadRates', () => {
+describe('loadRates', () => {
   it('fetches, shows and stores a table with its local fetch time', async () => {
     const env = setUp();
-    await env.rates._loadRates('CNY');
+    await env.rates.loadRates('CNY');
     expect(env.query).toHaveBeenCalledWith('CNY');
     const state = env.rates.getState();
     expect([state.loading, state.error, state.shown?.baseCode, state.entrance]).toEqual([false, null, 'CNY', 1]);
@@ -64,14 +63,14 @@ describe('_loadRates', () => {
     [-1, 1],
   ])('with a stored table %d minutes old makes %d requests', async (age, requests) => {
     const env = setUp(storedTable(localIsoString(NOW - age * minute)));
-    await env.rates._loadRates('CNY');
+    await env.rates.loadRates('CNY');
     expect(env.query).toHaveBeenCalledTimes(requests);
     expect(env.rates.getState().shown).not.toBeNull();
   });
 
   it('reads a stored time with microseconds', async () => {
     const env = setUp(storedTable('2025-03-01T09:00:00.250123'));
-    await env.rates._loadRates('CNY');
+    await env.rates.loadRates('CNY');
     expect(env.query).not.toHaveBeenCalled();
     expect(env.rates.getState().keptTime).toBe(new Date(2025, 2, 1, 9, 0, 0, 250).getTime());
   });
@@ -83,26 +82,26 @@ describe('_loadRates', () => {
     ['text that is no JSON', storedTable(localIsoString(NOW), '{')],
   ])('requests without a message after %s', async (_case, stored) => {
     const env = setUp(stored);
-    await env.rates._loadRates('CNY');
+    await env.rates.loadRates('CNY');
     expect(env.query).toHaveBeenCalledTimes(1);
     expect(env.rates.getState().error).toBeNull();
   });
 
   it('uses the kept table of another base for 30 minutes, then requests', async () => {
     const env = setUp();
-    await env.rates._loadRates('CNY');
+    await env.rates.loadRates('CNY');
     env.clock.now += 29 * minute;
-    await env.rates._loadRates('EUR');
+    await env.rates.loadRates('EUR');
     expect(env.query).toHaveBeenCalledTimes(1);
     expect(env.rates.getState().shown!.baseCode).toBe('CNY');
     env.clock.now += minute;
-    await env.rates._loadRates('EUR');
+    await env.rates.loadRates('EUR');
     expect(env.query).toHaveBeenLastCalledWith('EUR');
   });
 
   it('requests on a pull and replaces the stored pair', async () => {
     const env = setUp(storedTable('2025-03-01T09:00:00.000'));
-    await env.rates._loadRates('CNY', true);
+    await env.rates.loadRates('CNY', true);
     expect(env.query).toHaveBeenCalledTimes(1);
     expect(env.store.get(cacheTimeKey('CNY'))).toBe('2025-03-01T09:05:07.250');
     expect(JSON.parse(env.store.get(cacheKey('CNY'))!).rates).toEqual({ CNY: 1, USD: 0.14 });
@@ -113,10 +112,10 @@ describe('_loadRates', () => {
     ['a reply without rates', tableOf('CNY', {})],
   ])('keeps the earlier table and stores nothing after %s', async (_case, reply) => {
     const env = setUp();
-    await env.rates._loadRates('CNY');
+    await env.rates.loadRates('CNY');
     env.query.mockResolvedValueOnce(reply);
     env.store.clear();
-    await env.rates._loadRates('CNY', true);
+    await env.rates.loadRates('CNY', true);
     const state = env.rates.getState();
     expect([state.error, state.loading, state.shown!.rates.get('USD'), env.store.size]).toEqual(['汇率数据无效', false, 0.14, 0]);
   });
@@ -127,9 +126,9 @@ describe('_loadRates', () => {
   ])('shows a failure by its text and can load again', async (failure, text) => {
     const env = setUp();
     env.query.mockRejectedValueOnce(failure);
-    await env.rates._loadRates('CNY');
+    await env.rates.loadRates('CNY');
     expect([env.rates.getState().error, env.rates.getState().loading]).toEqual([text, false]);
-    await env.rates._loadRates('CNY');
+    await env.rates.loadRates('CNY');
     expect(env.rates.getState().shown).not.toBeNull();
   });
 
@@ -137,8 +136,8 @@ describe('_loadRates', () => {
     const env = setUp();
     let reply: (table: ExchangeRateData) => void = () => {};
     env.query.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
-    const running = env.rates._loadRates('CNY');
-    await env.rates._loadRates('USD', true);
+    const running = env.rates.loadRates('CNY');
+    await env.rates.loadRates('USD', true);
     expect(env.query).toHaveBeenCalledTimes(1);
     env.screen.shown = false;
     reply(cnyTable);
@@ -192,7 +191,7 @@ describe('conversions', () => {
     ['0.0001', '0.00'],
     ['', '0'],
   ])('shows the typed %j as %j', (text, shown) => {
-    expect(_formatInputAmount(text)).toBe(shown);
+    expect(formatInputAmount(text)).toBe(shown);
   });
 
   it.each([
@@ -202,7 +201,7 @@ describe('conversions', () => {
     [' usd', () => false],
   ])('the picker search %j lists the matching rows', (text, matches) => {
     const all = CurrencyInfo.allCurrencies;
-    expect(_filterCurrencies(all, text)).toEqual(all.filter(matches));
+    expect(filterCurrencies(all, text)).toEqual(all.filter(matches));
   });
 
   it('dates a table with times 0 in days since 1970 and a next update in the past', () => {
@@ -221,7 +220,7 @@ describe('conversions', () => {
 
   it('restores the stored choice with fallbacks', () => {
     const pick = (stored: Record<string, string>) => {
-      const choice = _loadSavedSelection({ getString: (key) => stored[key] ?? null });
+      const choice = loadSavedSelection({ getString: (key) => stored[key] ?? null });
       return [choice.from.code, choice.to.code, choice.amount];
     };
     expect(pick({})).toEqual(['CNY', 'USD', '100']);

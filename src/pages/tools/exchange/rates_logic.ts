@@ -2,6 +2,7 @@ import { jsonObjectOf } from '../../../api/tools/json_reply';
 import type { Translate } from '../../../l10n/l10n_context';
 import { CurrencyInfo, findCurrency } from '../../../models/currency';
 import { ExchangeRateData } from '../../../models/exchange_rate';
+import { formatDateTime } from '../../../models/time_format';
 
 /** A table is used without a request for this long after its fetch. */
 const RATES_FRESH_MS = 1800 * 1000;
@@ -91,7 +92,7 @@ export class ExchangeRates {
     for (const listener of this.listeners) listener();
   }
 
-  async _loadRates(fromCode: string | null, forceRefresh = false): Promise<void> {
+  async loadRates(fromCode: string | null, forceRefresh = false): Promise<void> {
     if (this.state.loading) return;
     const base = fromCode ?? 'CNY';
     const { kept, keptTime } = this.state;
@@ -166,14 +167,9 @@ export function filterAmountInput(text: string): string {
 }
 
 /** The typed amount with 2 decimals when it has a fraction, else none. */
-export function _formatInputAmount(text: string): string {
+export function formatInputAmount(text: string): string {
   const amount = parseAmount(text);
   return amount.toFixed(Number.isInteger(amount) ? 0 : 2);
-}
-
-/** Local date-time as "2025-03-01 08:00:01". */
-export function _formatDateTime(time: Date): string {
-  return localIsoString(time.getTime()).replace('T', ' ').replace('.000', '');
 }
 
 /** A span in whole minutes, hours or days, truncated toward zero, the unit chosen by its size. */
@@ -192,14 +188,14 @@ export function updateLines(table: ExchangeRateData, now: number, tr: Translate)
   const age = spanText(now - last.getTime(), [tr('分钟前', 'min ago'), tr('小时前', 'hrs ago'), tr('天前', 'days ago')]);
   const left = spanText(next.getTime() - now, [tr('分钟后', 'min later'), tr('小时后', 'hrs later'), tr('天后', 'days later')]);
   return [
-    `${tr('最后更新', 'Last Update')}: ${age}(${_formatDateTime(last)})`,
-    `${tr('下次更新', 'Next Update')}: ${left} (${_formatDateTime(next)})`,
+    `${tr('最后更新', 'Last Update')}: ${age}(${formatDateTime(last)})`,
+    `${tr('下次更新', 'Next Update')}: ${left} (${formatDateTime(next)})`,
     `${tr('数据来源', 'Data Source')}: ExchangeRate-API`,
   ];
 }
 
 /** The picker's rows whose code or either name holds the lower-cased text (not trimmed). */
-export function _filterCurrencies(rows: readonly CurrencyInfo[], text: string): readonly CurrencyInfo[] {
+export function filterCurrencies(rows: readonly CurrencyInfo[], text: string): readonly CurrencyInfo[] {
   const search = text.toLowerCase();
   if (search === '') return rows;
   return rows.filter(
@@ -211,13 +207,13 @@ export const selectionKeys = { from: 'exchange_from_currency', to: 'exchange_to_
 const DEFAULT_AMOUNT = '100';
 
 /** The stored choice: unknown or empty codes fall back to CNY and USD, an empty amount to 100. */
-export function _loadSavedSelection(store: Pick<RatesStore, 'getString'>): { from: CurrencyInfo; to: CurrencyInfo; amount: string } {
+export function loadSavedSelection(store: Pick<RatesStore, 'getString'>): { from: CurrencyInfo; to: CurrencyInfo; amount: string } {
   const row = (key: string, fallback: string) => findCurrency(store.getString(key) ?? '') ?? findCurrency(fallback)!;
   const amount = store.getString(selectionKeys.amount);
   return { from: row(selectionKeys.from, 'CNY'), to: row(selectionKeys.to, 'USD'), amount: amount ? amount : DEFAULT_AMOUNT };
 }
 
-export function _saveSelection(store: Pick<RatesStore, 'setString'>, from: CurrencyInfo | null, to: CurrencyInfo | null, amount: string): void {
+export function saveSelection(store: Pick<RatesStore, 'setString'>, from: CurrencyInfo | null, to: CurrencyInfo | null, amount: string): void {
   void store.setString(selectionKeys.from, from?.code ?? 'CNY');
   void store.setString(selectionKeys.to, to?.code ?? 'USD');
   void store.setString(selectionKeys.amount, amount);

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { IpInfo } from '../../../models/ip_info';
-import { _isValidIp, ipOutcome, ipRows } from './global_ip_logic';
-
-const zh: Translate = (text) => text;
-const en: Translate = (_zh, text) => text;
+import { isValidIp, ipOutcome, ipRows } from './global_ip_logic';
+import { en, zh } from '../../../test/translate';
 
 describe('IP checks', () => {
   it.each(['8.8.8.8', '001.002.003.004', '255.255.255.255', '1:2:3:4:5:6:7:8', 'FE80::1', '::'])('accepts %s', (text) => {
-    expect(_isValidIp(text)).toBe(true);
+    expect(isValidIp(text)).toBe(true);
   });
 
   it.each(['256.1.1.1', '1.2.3', '::1', '2001:db8::', '1::2::3', '::ffff:1.2.3.4', '1:2:3:4:5:6:7:8:9', ' 8.8.8.8'])('refuses %s', (text) => {
-    expect(_isValidIp(text)).toBe(false);
+    expect(isValidIp(text)).toBe(false);
   });
 
   it('shows coordinates with four digits and the postal code only when there is one', () => {

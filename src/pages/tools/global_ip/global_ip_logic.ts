@@ -8,13 +8,13 @@ const ipv4 = /^((25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.){3}(25[0-5]|2[0-4][0-9]
 // Eight groups; "::" alone; or groups on both sides of one "::". No dotted IPv4 tail.
 const ipv6 = /^([0-9a-fA-F]{1,4}:){7}[0-9a-fA-F]{1,4}$|^::$|^([0-9a-fA-F]{1,4}:)+:([0-9a-fA-F]{1,4}:)*[0-9a-fA-F]{1,4}$/;
 
-export function _isValidIp(text: string): boolean {
+export function isValidIp(text: string): boolean {
   return ipv4.test(text) || ipv6.test(text);
 }
 
 export function validateIp(text: string, tr: Translate): string | null {
   if (text === '') return ipHint(tr);
-  if (!_isValidIp(text)) return tr('IP 地址格式不正确', 'Invalid IP address format');
+  if (!isValidIp(text)) return tr('IP 地址格式不正确', 'Invalid IP address format');
   return null;
 }
 

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { IdiomData } from '../../../models/idiom';
 import { idiomOutcome, idiomRows } from './idiom_logic';
-
-const en: Translate = (_zh, text) => text;
+import { en } from '../../../test/translate';
 
 describe('idiom outcome', () => {
   it('shows only the detail rows that are not blank, in order', () => {

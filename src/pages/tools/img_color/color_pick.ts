@@ -1,4 +1,4 @@
-import { hueDegrees } from '../../../utils/color';
+import { hueDegrees, rgbHex } from '../../../utils/color';
 import { roundHalfAwayFromZero, type PixelBuffer } from '../../../workers/pixel_buffer';
 
 export interface Rgba {
@@ -69,10 +69,8 @@ export function isLightColor(c: Rgba): boolean {
   return (0.299 * c.r + 0.587 * c.g + 0.114 * c.b) / 255 > 0.5;
 }
 
-const hex2 = (v: number) => v.toString(16).toUpperCase().padStart(2, '0');
-
 export function colorToHex(c: Rgba): string {
-  return `#${hex2(c.r)}${hex2(c.g)}${hex2(c.b)}`;
+  return rgbHex(c.r, c.g, c.b).toUpperCase();
 }
 
 export function colorToRgb(c: Rgba): string {

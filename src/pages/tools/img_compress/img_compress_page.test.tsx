@@ -9,8 +9,8 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { imageJobs } from '../../../workers/image_jobs';
 import ImgCompressPage from './img_compress_page';
 
-vi.mock('../../../platform/photo_picker', () => ({ photoPicker: { pickImage: vi.fn(), pickImages: vi.fn() } }));
-vi.mock('../../../utils/save_image_utils', () => ({ saveImageToGallery: vi.fn(), saveMultipleToGallery: vi.fn() }));
+vi.mock('../../../platform/photo_picker', () => import('../../../test/mocks/photo_picker'));
+vi.mock('../../../utils/save_image_utils', () => import('../../../test/mocks/save_image_utils'));
 vi.mock('../../../workers/image_jobs', () => ({ imageJobs: { measure: vi.fn(), compress: vi.fn() } }));
 
 const files = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i + 1}.png`, bytes: new Uint8Array(1000).fill(i + 1) }));

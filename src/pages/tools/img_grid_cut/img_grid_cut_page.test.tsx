@@ -8,8 +8,8 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { imageJobs } from '../../../workers/image_jobs';
 import ImgGridCutPage from './img_grid_cut_page';
 
-vi.mock('../../../platform/photo_picker', () => ({ photoPicker: { pickImage: vi.fn(), pickImages: vi.fn() } }));
-vi.mock('../../../utils/save_image_utils', () => ({ saveImageToGallery: vi.fn(), saveMultipleToGallery: vi.fn() }));
+vi.mock('../../../platform/photo_picker', () => import('../../../test/mocks/photo_picker'));
+vi.mock('../../../utils/save_image_utils', () => import('../../../test/mocks/save_image_utils'));
 vi.mock('../../../workers/image_jobs', () => ({ imageJobs: { sample: vi.fn(), cropSquare: vi.fn(), gridTiles: vi.fn() } }));
 // The crop view lays itself out from the picture's size, which jsdom does not have.
 vi.mock('react-easy-crop', () => ({

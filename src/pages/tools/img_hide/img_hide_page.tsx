@@ -2,8 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
@@ -13,6 +11,7 @@ import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { ChoiceGroup } from '../../../components/choice_group';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { ToolTitle } from '../../../components/tool_title';
 import { BusyButton } from '../../../components/image_tool/busy_button';
@@ -164,22 +163,17 @@ export default function ImgHidePage() {
                 {tr('保存', 'Save')}
               </Button>
             </Box>
-            <ToggleButtonGroup
-              exclusive
+            <ChoiceGroup
+              look="segmented"
               fullWidth
-              size="small"
+              choices={[
+                { value: 'white', label: tr('白色背景', 'White Background'), icon: <LightModeRounded fontSize="small" /> },
+                { value: 'black', label: tr('黑色背景', 'Black Background'), icon: <DarkModeRounded fontSize="small" /> },
+              ]}
               value={previewOnWhite ? 'white' : 'black'}
-              onChange={(_e, v: string | null) => v && setPreviewOnWhite(v === 'white')}
-            >
-              <ToggleButton value="white" sx={{ gap: 1 }}>
-                <LightModeRounded fontSize="small" />
-                {tr('白色背景', 'White Background')}
-              </ToggleButton>
-              <ToggleButton value="black" sx={{ gap: 1 }}>
-                <DarkModeRounded fontSize="small" />
-                {tr('黑色背景', 'Black Background')}
-              </ToggleButton>
-            </ToggleButtonGroup>
+              onChoose={(backing) => setPreviewOnWhite(backing === 'white')}
+              choiceSx={{ gap: 1 }}
+            />
             <Box
               data-preview-backing={previewOnWhite ? 'white' : 'black'}
               sx={{ bgcolor: previewOnWhite ? '#FFFFFF' : '#000000', borderRadius: 2, p: 1, display: 'flex', justifyContent: 'center', border: `1px solid ${theme.m3.outlineVariant}` }}

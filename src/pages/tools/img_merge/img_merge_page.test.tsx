@@ -11,8 +11,8 @@ import { ImageJobError, imageJobs, type StitchOutcome } from '../../../workers/i
 import type { OutputFormat } from './stitch';
 import ImgMergePage from './img_merge_page';
 
-vi.mock('../../../platform/photo_picker', () => ({ photoPicker: { pickImage: vi.fn(), pickImages: vi.fn() } }));
-vi.mock('../../../utils/save_image_utils', () => ({ saveImageToGallery: vi.fn(), saveMultipleToGallery: vi.fn() }));
+vi.mock('../../../platform/photo_picker', () => import('../../../test/mocks/photo_picker'));
+vi.mock('../../../utils/save_image_utils', () => import('../../../test/mocks/save_image_utils'));
 vi.mock('../../../workers/image_jobs', async (original) => ({
   ...(await original<typeof import('../../../workers/image_jobs')>()),
   imageJobs: { stitch: vi.fn() },

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
+import { composite, fillBackground } from '../../../workers/pixel_compose';
 import {
-  composite,
   drawImageWithRadius,
-  fillBackground,
   readStitchSettings,
   resizeNearest,
   sizeAtHeight,
   stitchImages,
   type StitchSettings,
 } from './stitch';
-import { stitchSettings } from './stitch_test_settings';
+import { stitchSettings } from '../../../test/stitch_settings';
 
 type Px = [number, number, number, number];
 

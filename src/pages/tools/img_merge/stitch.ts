@@ -1,4 +1,5 @@
 import { createPixelBuffer, roundHalfAwayFromZero, type PixelBuffer } from '../../../workers/pixel_buffer';
+import { composite, fillBackground, pixelWords, rgbaOf, type Rgba } from '../../../workers/pixel_compose';
 
 export type StitchMode = 'horizontal' | 'vertical' | 'grid';
 export type OutputFormat = 'jpg' | 'png';
@@ -21,13 +22,6 @@ export interface Size {
   height: number;
 }
 
-export interface Rgba {
-  red: number;
-  green: number;
-  blue: number;
-  alpha: number;
-}
-
 /** What a layout takes besides the pictures. */
 export interface Layout {
   margin: number;
@@ -45,12 +39,6 @@ const MAX_HEIGHT = 10000;
 
 function truncClamp(value: number, max: number): number {
   return Math.min(max, Math.max(0, Math.trunc(value)));
-}
-
-/** The four channels of an ARGB colour. */
-export function rgbaOf(argb: number): Rgba {
-  const c = argb >>> 0;
-  return { red: (c >>> 16) & 0xff, green: (c >>> 8) & 0xff, blue: c & 0xff, alpha: c >>> 24 };
 }
 
 /** The numbers a run works with: margin, gap and radius in 0..500, the common height in 0..10000. */
@@ -73,18 +61,12 @@ export function sizeAtHeight(size: Size, targetHeight: number): Size {
   return { width: Math.max(1, roundHalfAwayFromZero(size.width * (targetHeight / size.height))), height: targetHeight };
 }
 
-/** The pixels as 32-bit words, for copying whole pixels; copies a buffer that is not aligned. */
-function words(p: PixelBuffer): Uint32Array {
-  const data = p.data.byteOffset % 4 === 0 ? p.data : p.data.slice();
-  return new Uint32Array(data.buffer, data.byteOffset, p.width * p.height);
-}
-
 /** Nearest neighbour: target pixel (x, y) takes source (x·srcW div dstW, y·srcH div dstH). */
 export function resizeNearest(picture: PixelBuffer, width: number, height: number): PixelBuffer {
   if (picture.width === width && picture.height === height) return { width, height, data: picture.data.slice() };
   const out = createPixelBuffer(width, height);
-  const src = words(picture);
-  const dst = words(out);
+  const src = pixelWords(picture);
+  const dst = pixelWords(out);
   const columns = new Uint32Array(width);
   for (let x = 0; x < width; x++) columns[x] = Math.floor((x * picture.width) / width);
   for (let y = 0, o = 0; y < height; y++) {
@@ -92,50 +74,6 @@ export function resizeNearest(picture: PixelBuffer, width: number, height: numbe
     for (let x = 0; x < width; x++, o++) dst[o] = src[row + columns[x]];
   }
   return out;
-}
-
-/** One RGBA pixel as the 32-bit word it is in memory, whatever the byte order. */
-function packed({ red, green, blue, alpha }: Rgba): number {
-  return new Uint32Array(new Uint8Array([red, green, blue, alpha]).buffer)[0];
-}
-
-/** Every pixel set to the colour, alpha included: a translucent colour makes a translucent canvas. */
-export function fillBackground(canvas: PixelBuffer, color: Rgba): void {
-  words(canvas).fill(packed(color));
-}
-
-/**
- * Source over destination on straight alpha: a = sa + da(1 − sa), c = (sc·sa + dc·da(1 − sa)) ÷ a,
- * rounded with halves away from zero; worked in whole numbers so that no rounding error creeps in.
- * An opaque pixel is copied and a fully transparent one leaves the canvas untouched. The picture
- * lies inside the canvas.
- */
-export function composite(canvas: PixelBuffer, picture: PixelBuffer, dx: number, dy: number): void {
-  const dst = canvas.data;
-  const src = picture.data;
-  for (let y = 0, i = 0; y < picture.height; y++) {
-    let o = ((dy + y) * canvas.width + dx) * 4;
-    for (let x = 0; x < picture.width; x++, i += 4, o += 4) {
-      const sa = src[i + 3];
-      if (sa === 0) continue;
-      if (sa === 255) {
-        dst[o] = src[i];
-        dst[o + 1] = src[i + 1];
-        dst[o + 2] = src[i + 2];
-        dst[o + 3] = 255;
-        continue;
-      }
-      // Weights in 255ths: the source's sa·255, the canvas's da·(255 − sa); their sum is a·255².
-      const srcWeight = sa * 255;
-      const dstWeight = dst[o + 3] * (255 - sa);
-      const total = srcWeight + dstWeight;
-      const twice = 2 * total;
-      dst[o] = Math.floor((2 * (src[i] * srcWeight + dst[o] * dstWeight) + total) / twice);
-      dst[o + 1] = Math.floor((2 * (src[i + 1] * srcWeight + dst[o + 1] * dstWeight) + total) / twice);
-      dst[o + 2] = Math.floor((2 * (src[i + 2] * srcWeight + dst[o + 2] * dstWeight) + total) / twice);
-      dst[o + 3] = Math.floor((2 * total + 255) / 510);
-    }
-  }
 }
 
 /**
@@ -150,8 +88,8 @@ export function drawImageWithRadius(canvas: PixelBuffer, picture: PixelBuffer, d
   }
   const { width: w, height: h } = picture;
   const r = Math.max(0, Math.min(radius, w >> 1, h >> 1));
-  const src = words(picture);
-  const dst = words(canvas);
+  const src = pixelWords(picture);
+  const dst = pixelWords(canvas);
   const rr = r * r;
   for (let y = 0; y < h; y++) {
     const from = y * w;

@@ -3,7 +3,7 @@ import { encodePng } from '../../../workers/image_codec';
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
 import { stitchImages } from './stitch';
 import { decodePictures, readPictures } from './stitch_job';
-import { stitchSettings } from './stitch_test_settings';
+import { stitchSettings } from '../../../test/stitch_settings';
 
 const png = (tag: number) => encodePng({ width: 1, height: 1, data: new Uint8Array([tag, 0, 0, 255]) });
 

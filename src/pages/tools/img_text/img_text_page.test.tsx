@@ -12,8 +12,8 @@ import ImgTextPage from './img_text_page';
 
 const session = vi.hoisted(() => ({ load: vi.fn(), generate: vi.fn(), clear: vi.fn() }));
 
-vi.mock('../../../platform/photo_picker', () => ({ photoPicker: { pickImage: vi.fn(), pickImages: vi.fn() } }));
-vi.mock('../../../utils/save_image_utils', () => ({ saveImageToGallery: vi.fn(), saveMultipleToGallery: vi.fn() }));
+vi.mock('../../../platform/photo_picker', () => import('../../../test/mocks/photo_picker'));
+vi.mock('../../../utils/save_image_utils', () => import('../../../test/mocks/save_image_utils'));
 vi.mock('./text_mosaic_client', async (original) => ({
   ...(await original<typeof import('./text_mosaic_client')>()),
   MosaicSession: class {

@@ -1,6 +1,6 @@
 import { createPixelBuffer, type PixelBuffer } from '../../../workers/pixel_buffer';
 import { rgbaCss, setTextFont, type TextLayerFactory } from '../../../workers/text_layer';
-import { composite, fillBackground, rgbaOf } from '../img_merge/stitch';
+import { composite, fillBackground, rgbaOf } from '../../../workers/pixel_compose';
 
 export interface MosaicRequest {
   text: string;

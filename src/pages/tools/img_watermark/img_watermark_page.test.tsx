@@ -8,8 +8,8 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { imageJobs, type PreviewedImage } from '../../../workers/image_jobs';
 import ImgWatermarkPage from './img_watermark_page';
 
-vi.mock('../../../platform/photo_picker', () => ({ photoPicker: { pickImage: vi.fn(), pickImages: vi.fn() } }));
-vi.mock('../../../utils/save_image_utils', () => ({ saveImageToGallery: vi.fn(), saveMultipleToGallery: vi.fn() }));
+vi.mock('../../../platform/photo_picker', () => import('../../../test/mocks/photo_picker'));
+vi.mock('../../../utils/save_image_utils', () => import('../../../test/mocks/save_image_utils'));
 vi.mock('../../../workers/image_jobs', () => ({ imageJobs: { decodeWithPreview: vi.fn(), watermark: vi.fn() } }));
 
 const image = (tag: number): PreviewedImage => ({ bytes: new Uint8Array([tag]), width: 3, height: 2, preview: new Uint8Array([tag]) });

@@ -1,6 +1,6 @@
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
 import { rgbaCss, setTextFont, type TextLayerFactory } from '../../../workers/text_layer';
-import { composite, rgbaOf } from '../img_merge/stitch';
+import { composite, rgbaOf } from '../../../workers/pixel_compose';
 
 export interface WatermarkRequest {
   /** Already trimmed, not empty. */

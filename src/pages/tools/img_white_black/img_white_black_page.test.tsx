@@ -11,8 +11,8 @@ import { imageJobs, type EncodedImage } from '../../../workers/image_jobs';
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
 import ImgWhiteBlackPage from './img_white_black_page';
 
-vi.mock('../../../platform/photo_picker', () => ({ photoPicker: { pickImage: vi.fn(), pickImages: vi.fn() } }));
-vi.mock('../../../utils/save_image_utils', () => ({ saveImageToGallery: vi.fn(), saveMultipleToGallery: vi.fn() }));
+vi.mock('../../../platform/photo_picker', () => import('../../../test/mocks/photo_picker'));
+vi.mock('../../../utils/save_image_utils', () => import('../../../test/mocks/save_image_utils'));
 vi.mock('../../../workers/image_jobs', () => ({ imageJobs: { decodeWithPreview: vi.fn(), grayscale: vi.fn() } }));
 
 const pixels = (width: number): PixelBuffer => ({ width, height: 1, data: new Uint8Array(width * 4) });

@@ -1,3 +1,5 @@
+import { pad2 } from '../../../models/time_format';
+
 export const HISTORY_KEY = 'lick_dog_diary_history';
 export const HISTORY_BACKUP_KEY = 'lick_dog_diary_history_backup';
 export const HISTORY_LIMIT = 50;
@@ -9,6 +11,5 @@ export function withNewEntry(history: readonly string[], text: string): string[]
 
 /** 2025/03/07 */
 export function formatDate(date: Date): string {
-  const pad2 = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
 }

@@ -20,9 +20,9 @@ import { copyText } from '../../../utils/copy_text';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { formatDate, HISTORY_BACKUP_KEY, HISTORY_KEY, withNewEntry } from './lick_dog_diary_logic';
+import { Curves } from '../../../utils/curves';
 
 /** Flutter's ease-out-back: overshoots a little before it settles. */
-const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 const CARD_ANIMATION_MS = 400;
 
 /** The stored history; a value that is no list of texts is damaged and shows as none. */
@@ -110,7 +110,7 @@ export default function LickDogDiaryPage() {
               ? {
                   animation: `diary-spring ${CARD_ANIMATION_MS}ms both`,
                   '@keyframes diary-spring': {
-                    '0%': { transform: 'scale(0.95)', animationTimingFunction: EASE_OUT_BACK },
+                    '0%': { transform: 'scale(0.95)', animationTimingFunction: Curves.easeOutBack.css },
                     '60%': { transform: 'scale(1)' },
                     '100%': { transform: 'scale(1)' },
                   },

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import {
   detectionStatus,
   detectorStep,
@@ -9,9 +8,7 @@ import {
   recalibrate,
   type DetectorState,
 } from './metal_detector_logic';
-
-const zh: Translate = (zhText) => zhText;
-const en: Translate = (_zh, enText) => enText;
+import { en, zh } from '../../../test/translate';
 
 /** A state with a learned baseline of 50 µT, as after a first event of strength 50. */
 function learned(lastHapticTime = 0): DetectorState {

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { addReading, dbFsToDisplay, getNoiseLevel, initialNoiseStats, levelColor, minimumText, resetStats } from './noise_logic';
+import { en, zh } from '../../../test/translate';
 
-const zh: Translate = (zhText) => zhText;
-const en: Translate = (_zh, enText) => enText;
 const scheme = { primary: 0xff112233, error: 0xffaa0000 };
 
 describe('dbFsToDisplay', () => {

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { groupPhoneNumber, phoneDigits, validatePhone } from './phone_logic';
-
-const zh: Translate = (text) => text;
+import { zh } from '../../../test/translate';
 
 describe('phone checks', () => {
   it.each([

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { roundHalfAwayFromZero } from '../../../utils/color';
 import { averageTime, parseRecentTimes, performanceText, randomDelay, withRecentTime } from './reaction_test_logic';
-
-const en = (_: string, e: string) => e;
+import { en } from '../../../test/translate';
 
 describe('reaction verdicts', () => {
   it.each([

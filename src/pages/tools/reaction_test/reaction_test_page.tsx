@@ -34,8 +34,9 @@ import {
   withRecentTime,
   type TestState,
 } from './reaction_test_logic';
+import { Curves } from '../../../utils/curves';
 
-const easeInOutCubic = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
+const easeInOutCubic = Curves.easeInOutCubic.css;
 
 function saveData(bestTime: number, recentTimes: readonly number[]): void {
   void StorageUtils.setInt(bestTimeKey, bestTime);

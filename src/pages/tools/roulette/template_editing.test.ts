@@ -10,9 +10,8 @@ import {
   parseWeight,
   withStarterNames,
 } from './template_editing';
+import { en, zh } from '../../../test/translate';
 
-const zh = (z: string) => z;
-const en = (_z: string, e: string) => e;
 const template = (id: string, isDefault: boolean) => new RouletteTemplate(id, 'T' + id, blankOptions(), isDefault);
 
 describe('editing options', () => {

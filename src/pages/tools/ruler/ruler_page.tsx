@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
+import { BottomSheet } from '../../../components/bottom_sheet';
 import { TooltipIconButton } from '../../../components/tooltip_icon_button';
 import { useMounted } from '../../../components/use_mounted';
 import { useTr } from '../../../l10n/l10n_context';
 import { useLandscapeMode } from '../../../platform/landscape';
 import { useAppProvider } from '../../../providers/contexts';
-import { useBackDismiss, useNavigator } from '../../../router/navigator_view';
+import { useNavigator } from '../../../router/navigator_view';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { useWindowWidth } from '../../../utils/use_window_size';
@@ -110,7 +110,6 @@ export default function RulerPage() {
   };
 
   const closeRecords = () => setRecordsOpen(false);
-  useBackDismiss(recordsOpen, closeRecords);
 
   const unitText = settings.useInches ? 'inch' : 'cm';
   const valueText = settings.useInches ? `${measured.toFixed(2)}inch` : `${measured.toFixed(1)}cm`;
@@ -160,19 +159,14 @@ export default function RulerPage() {
           <SaveRounded />
         </TooltipIconButton>
       </Card>
-      <Drawer
-        anchor="bottom"
-        open={recordsOpen}
-        onClose={closeRecords}
-        slotProps={{ paper: { 'aria-label': tr('测量记录', 'Measurement Records'), sx: { height: '90%', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-      >
+      <BottomSheet open={recordsOpen} onClose={closeRecords} label={tr('测量记录', 'Measurement Records')} cornerRadius={16} paperSx={{ height: '90%' }}>
         <RulerRecordsPanel
           records={[...settings.records].reverse()}
           onDelete={_deleteRecords}
           onClearAll={_clearAllRecords}
           onClose={closeRecords}
         />
-      </Drawer>
+      </BottomSheet>
     </Box>
   );
 }

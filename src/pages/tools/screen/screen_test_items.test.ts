@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { STEP_COUNT, argb, colorScaleCell, grayBar, labelColorFor, testItems } from './screen_test_items';
-
-const en = (_zh: string, enText: string) => enText;
-const zh = (zhText: string) => zhText;
+import { en, zh } from '../../../test/translate';
 
 describe('testItems', () => {
   it('has eighteen steps from the introduction to the closing page', () => {

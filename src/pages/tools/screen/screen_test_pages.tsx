@@ -37,6 +37,7 @@ import {
   labelColorFor,
   type ScreenTestItem,
 } from './screen_test_items';
+import { ServiceSettings } from '../../../api/tools/settings';
 
 const white70 = argb(WHITE_70);
 const white54 = argb(WHITE_54);
@@ -267,7 +268,7 @@ function GridOverlay() {
 }
 
 export function gridPhotoUrl(): string {
-  return import.meta.env.VITE_RANDOM_PHOTO_BASE_URL.replace(/\/+$/, '') + '/1080/1920';
+  return ServiceSettings.randomPhotoBaseUrl.replace(/\/+$/, '') + '/1080/1920';
 }
 
 export function GridPage() {

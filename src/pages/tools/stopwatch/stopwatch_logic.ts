@@ -1,3 +1,5 @@
+import { pad2 } from '../../../models/time_format';
+
 /** One lap of the stopwatch. */
 export interface StopwatchRecord {
   /** The lap's number, from 1. */
@@ -8,15 +10,13 @@ export interface StopwatchRecord {
   readonly totalTime: number;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** MM:SS.CC, and H:MM:SS.CC from one hour on (the minutes would otherwise start again at 00). */
 export function formatTime(milliseconds: number): string {
   const hours = Math.floor(milliseconds / 3_600_000);
   const minutes = Math.floor(milliseconds / 60_000) % 60;
   const seconds = Math.floor(milliseconds / 1000) % 60;
   const hundredths = Math.floor(milliseconds / 10) % 100;
-  const rest = `${two(minutes)}:${two(seconds)}.${two(hundredths)}`;
+  const rest = `${pad2(minutes)}:${pad2(seconds)}.${pad2(hundredths)}`;
   return hours > 0 ? `${hours}:${rest}` : rest;
 }
 
@@ -27,5 +27,5 @@ export function withLap(laps: readonly StopwatchRecord[], elapsed: number, lastL
 
 /** The lap number as at least two digits. */
 export function lapNumber(index: number): string {
-  return two(index);
+  return pad2(index);
 }

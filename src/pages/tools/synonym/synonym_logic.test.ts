@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { SynonymData } from '../../../models/synonym';
 import { synonymOutcome } from './synonym_logic';
-
-const zh: Translate = (text) => text;
+import { zh } from '../../../test/translate';
 
 describe('word outcomes', () => {
   it('heads a reply without its word with the query, and keeps a blank word', () => {

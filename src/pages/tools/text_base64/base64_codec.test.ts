@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decode, decodeBase64, encode } from './base64_codec';
+import { decodeBase64 } from '../../../utils/base64';
+import { decode, encode } from './base64_codec';
 
 describe('Base64 text codec', () => {
   it.each([

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import { ChoiceGroup } from '../../../components/choice_group';
 import { TextToolFrame, useTextToolFields, type TextToolJob } from '../../../components/text_tool_frame';
 import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
@@ -16,6 +15,8 @@ const jsonJob: TextToolJob<JsonRequest, JsonOutcome> = {
   convert: runJsonOperation,
   offThreadLength: 100_000,
 };
+
+const indents = [2, 4].map((n) => ({ value: n, label: String(n) }));
 
 export default function TextJsonPage() {
   const tr = useTr();
@@ -55,21 +56,15 @@ export default function TextJsonPage() {
           <Typography variant="titleSmall" component="span">
             {tr('缩进', 'Indent')}
           </Typography>
-          <ToggleButtonGroup
-            exclusive
-            size="small"
+          <ChoiceGroup
+            look="segmented"
             color="primary"
+            choices={indents}
             value={indent}
-            onChange={(_, value: number | null) => value !== null && setIndent(value)}
-            aria-label={tr('缩进', 'Indent')}
-          >
-            <ToggleButton value={2} sx={{ px: 1.75 }}>
-              2
-            </ToggleButton>
-            <ToggleButton value={4} sx={{ px: 1.75 }}>
-              4
-            </ToggleButton>
-          </ToggleButtonGroup>
+            onChoose={setIndent}
+            label={tr('缩进', 'Indent')}
+            choiceSx={{ px: 1.75 }}
+          />
           <Box sx={{ flex: 1 }} />
           <Button variant="outlined" size="small" startIcon={<CheckCircleOutlineRounded />} onClick={() => void run('validate')} sx={{ px: 1.25, flexShrink: 0 }}>
             {tr('校验', 'Validate')}

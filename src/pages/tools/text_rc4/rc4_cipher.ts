@@ -1,5 +1,5 @@
 // RC4 as published (key schedule, then the keystream XORed in, nothing dropped) over UTF-8 text.
-import { decodeBase64, encodeBase64, utf8DecodeStrict, utf8Encode } from '../text_base64/base64_codec';
+import { decodeBase64, encodeBase64, utf8DecodeStrict, utf8Encode } from '../../../utils/base64';
 
 export type CipherFormat = 'base64' | 'hex';
 

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
+import { ChoiceGroup, type Choice } from '../../../components/choice_group';
 import { TextToolButtonRow, TextToolFrame, TextToolSectionHeader, useTextToolFields, type TextToolJob } from '../../../components/text_tool_frame';
 import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
@@ -17,6 +16,11 @@ const rc4Job: TextToolJob<Rc4Request, { text: string | null }> = {
   convert: convertRc4,
   offThreadLength: 50_000,
 };
+
+const cipherFormats: Choice<CipherFormat>[] = [
+  { value: 'base64', label: 'Base64' },
+  { value: 'hex', label: 'Hex' },
+];
 
 export default function TextRc4Page() {
   const tr = useTr();
@@ -72,22 +76,15 @@ export default function TextRc4Page() {
           />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <TextToolSectionHeader label={tr('输出格式', 'Output Format')} />
-            <ToggleButtonGroup
-              exclusive
-              size="small"
+            <ChoiceGroup
+              look="segmented"
               color="primary"
+              choices={cipherFormats}
               value={format}
-              // Exactly one stays selected: a tap on the chosen one changes nothing.
-              onChange={(_, value: CipherFormat | null) => value !== null && setFormat(value)}
-              aria-label={tr('输出格式', 'Output Format')}
-            >
-              <ToggleButton value="base64" sx={{ px: 2, textTransform: 'none' }}>
-                Base64
-              </ToggleButton>
-              <ToggleButton value="hex" sx={{ px: 2, textTransform: 'none' }}>
-                Hex
-              </ToggleButton>
-            </ToggleButtonGroup>
+              onChoose={setFormat}
+              label={tr('输出格式', 'Output Format')}
+              choiceSx={{ px: 2, textTransform: 'none' }}
+            />
           </Box>
         </>
       }

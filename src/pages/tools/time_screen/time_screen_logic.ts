@@ -1,5 +1,6 @@
 import { fontWeightFromNumber } from '../../../utils/font_weight';
 import { StorageUtils } from '../../../utils/storage_utils';
+import { pad2 } from '../../../models/time_format';
 
 export interface ClockValues {
   fontSize: number;
@@ -64,8 +65,6 @@ export async function saveClock(current: () => ClockValues): Promise<void> {
   await StorageUtils.setInt(CLOCK_KEYS.backgroundColor, current().backgroundColor >>> 0);
   await StorageUtils.setBool(CLOCK_KEYS.showDate, current().showDate);
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function formatTime(now: Date, showSeconds: boolean): string {
   const hm = `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;

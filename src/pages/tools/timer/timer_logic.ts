@@ -1,3 +1,5 @@
+import { pad2 } from '../../../models/time_format';
+
 /** The countdown's durations and its history of started durations ("timer_history"). */
 
 export const historyKey = 'timer_history';
@@ -9,11 +11,9 @@ export interface Duration {
   seconds: number;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** HH:MM:SS of the three wheels. */
 export function formatTime({ hours, minutes, seconds }: Duration): string {
-  return `${two(hours)}:${two(minutes)}:${two(seconds)}`;
+  return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
 }
 
 /** HH:MM:SS of a count of seconds. */

@@ -2,6 +2,8 @@ import { useImperativeHandle, useLayoutEffect, useRef, type KeyboardEvent, type 
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { withOpacity } from '../../../utils/color';
+import { pad2 } from '../../../models/time_format';
+import { Curves, transform } from '../../../utils/curves';
 
 export const itemHeight = 50;
 const wheelHeight = 180;
@@ -23,8 +25,6 @@ export interface WheelPickerProps {
   onSelected: (index: number) => void;
   ref?: Ref<WheelHandle>;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** A snap-scrolling wheel of two-digit numbers, 0 to count − 1, with a selection band. */
 export function WheelPicker({ count, value, label, onSelected, ref }: WheelPickerProps) {
@@ -56,7 +56,7 @@ export function WheelPicker({ count, value, label, onSelected, ref }: WheelPicke
       el.style.scrollSnapType = 'none';
       const step = () => {
         const t = Math.min(1, (performance.now() - start) / 500);
-        el.scrollTop = from + (to - from) * easeInOut(t);
+        el.scrollTop = from + (to - from) * transform(Curves.easeInOut, t);
         if (t < 1) {
           animation.current = requestAnimationFrame(step);
         } else {
@@ -148,7 +148,7 @@ export function WheelPicker({ count, value, label, onSelected, ref }: WheelPicke
                 userSelect: 'none',
               }}
             >
-              {two(i)}
+              {pad2(i)}
             </Box>
           );
         })}
@@ -156,17 +156,4 @@ export function WheelPicker({ count, value, label, onSelected, ref }: WheelPicke
       </Box>
     </Box>
   );
-}
-
-/** The standard ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1), solved for x by bisection. */
-function easeInOut(t: number): number {
-  const bezier = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 20; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(0.42, 0.58, mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return bezier(0, 1, (lo + hi) / 2);
 }

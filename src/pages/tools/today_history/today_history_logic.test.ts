@@ -17,7 +17,7 @@ describe('the stored day', () => {
   let store: FakeStore;
   beforeEach(async () => {
     store = new FakeStore();
-    StorageUtils.useStoreForTesting(() => store);
+    StorageUtils.setStoreForTesting(() => store);
     await StorageUtils.initialize();
   });
 

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../../../models/mine';
 import { TodayHistoryData } from '../../../models/today_history';
 import { StorageUtils } from '../../../utils/storage_utils';
+import { pad2 } from '../../../models/time_format';
 
 export const CACHE_DATE_KEY = 'today_history_date';
 export const CACHE_DATA_KEY = 'today_history_data';
@@ -58,8 +59,6 @@ export function yearOf(date: string): string {
   const dash = date.indexOf('-');
   return dash < 0 ? date : date.slice(0, dash);
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Publication time as local "YYYY-MM-DD HH:mm"; "未知" beyond the dates a clock can hold. */
 export function formatTimestamp(seconds: number): string {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TodoItem } from '../../../models/todo';
 import { completedTodos, formatDate, pendingTodos, readTodos } from './todo_logic';
+import { en, zh } from '../../../test/translate';
 
-const zh = (z: string) => z;
-const en = (_: string, e: string) => e;
 const now = new Date(2024, 2, 10, 9, 0);
 
 describe('formatDate counts calendar days', () => {

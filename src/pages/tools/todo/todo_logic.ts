@@ -1,5 +1,6 @@
 import { TodoItem } from '../../../models/todo';
 import type { Translate } from '../../../l10n/l10n_context';
+import { pad2 } from '../../../models/time_format';
 
 export const todosKey = 'todos';
 export const todosBackupKey = 'todos_backup';
@@ -26,8 +27,7 @@ function calendarDaysBetween(time: Date, now: Date): number {
 export function formatDate(time: Date, now: Date, tr: Translate): string {
   const days = calendarDaysBetween(time, now);
   if (days === 0) {
-    const two = (n: number) => String(n).padStart(2, '0');
-    return tr('今天 ', 'Today ') + `${two(time.getHours())}:${two(time.getMinutes())}`;
+    return tr('今天 ', 'Today ') + `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
   }
   if (days === 1) return tr('昨天', 'Yesterday');
   if (days >= 2 && days <= 6) return tr(`${days}天前`, `${days} days ago`);

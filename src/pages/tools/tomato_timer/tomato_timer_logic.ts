@@ -1,9 +1,9 @@
 import { defaultBreakMinutes, defaultFocusMinutes } from './tomato_timer_item';
+import { pad2 } from '../../../models/time_format';
 
 /** MM:SS, the minutes not wrapped into hours (90 minutes show as 90:00). */
 export function formatTime(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
 }
 
 /** A minutes field read as a whole number, or the default when it is not one (empty included). */

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
-import { _getCategories, categoryOf, sourceLine } from './trash_sort_logic';
-
-const zh: Translate = (text) => text;
-const en: Translate = (_zh, text) => text;
+import { getCategories, categoryOf, sourceLine } from './trash_sort_logic';
+import { en, zh } from '../../../test/translate';
 
 describe('waste categories', () => {
   it.each([
@@ -24,6 +21,6 @@ describe('waste categories', () => {
   });
 
   it('guides through recyclable, hazardous, kitchen and other waste', () => {
-    expect(_getCategories(en).map((entry) => entry.name)).toEqual(['Recyclable', 'Hazardous Waste', 'Kitchen/Food Waste', 'Other/Residual Waste']);
+    expect(getCategories(en).map((entry) => entry.name)).toEqual(['Recyclable', 'Hazardous Waste', 'Kitchen/Food Waste', 'Other/Residual Waste']);
   });
 });

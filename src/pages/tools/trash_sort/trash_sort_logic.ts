@@ -42,7 +42,7 @@ export function sourceLine(source: string, tr: Translate): string {
 }
 
 /** The guide's entries in the order recyclable, hazardous, kitchen, other. */
-export function _getCategories(tr: Translate): { type: number; name: string; desc: string }[] {
+export function getCategories(tr: Translate): { type: number; name: string; desc: string }[] {
   return [
     {
       type: 1,

@@ -24,7 +24,7 @@ import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useTr } from '../../../l10n/l10n_context';
 import type { TrashSortInfo } from '../../../models/trash_sort';
 import { argbToCss, withOpacity } from '../../../utils/color';
-import { _getCategories, categoryOf, sourceLine, trashHint, trashOutcome, validateItem, type CategoryIcon } from './trash_sort_logic';
+import { getCategories, categoryOf, sourceLine, trashHint, trashOutcome, validateItem, type CategoryIcon } from './trash_sort_logic';
 
 const categoryIcons: Record<CategoryIcon, ReactElement> = {
   recycling: <RecyclingRounded />,
@@ -43,7 +43,7 @@ export default function TrashSortPage() {
   const tr = useTr();
   const theme = useTheme();
   const form = useQueryForm<TrashSortInfo>({
-    variant: 'waste',
+    variant: 'keepAnswer',
     validate: validateItem,
     query: (name) => queryTrashSort(name),
     outcome: trashOutcome,
@@ -170,7 +170,7 @@ function Guide() {
       <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 600 }}>
         {tr('分类指南', 'Classification Guide')}
       </Typography>
-      {_getCategories(tr).map((entry) => (
+      {getCategories(tr).map((entry) => (
         <Card key={entry.type} data-guide-entry={entry.type} sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }}>
           <CategoryTile type={entry.type} size={44} />
           <Box sx={{ minWidth: 0 }}>

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
 import { LocationData, RegeoData, WeatherData } from '../../../models/weather';
 import { forecastDate, forecastDays, locationCard, todayLabel, weatherIconKind, weekdayName } from './weather_display';
-
-const en: Translate = (_zh, text) => text;
+import { en } from '../../../test/translate';
 
 describe('weather display', () => {
   it.each([

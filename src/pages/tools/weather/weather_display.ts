@@ -1,5 +1,6 @@
 import type { Translate } from '../../../l10n/l10n_context';
 import type { LocationData, RegeoData, WeatherCast, WeatherData } from '../../../models/weather';
+import { pad2 } from '../../../models/time_format';
 
 export type WeatherIconKind = 'sun' | 'cloud' | 'overcast' | 'rain' | 'snow';
 
@@ -35,7 +36,7 @@ export function forecastDate(date: string): string {
 
 /** Today's month and day by the phone's clock, "03-01". */
 export function todayLabel(now: Date): string {
-  return `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  return `${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
 /** The days of the first forecast: today and the ones after it; null without any. */

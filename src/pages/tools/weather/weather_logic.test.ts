@@ -64,8 +64,8 @@ function storedFor(key: string, weather: WeatherData, fetchedAt: number, regeo: 
 }
 
 async function openScreen(env: ReturnType<typeof setUp>) {
-  env.refresh._loadCachedData();
-  await env.refresh._loadLocation();
+  env.refresh.loadCachedData();
+  await env.refresh.loadLocation();
   return env.refresh.getState();
 }
 
@@ -185,9 +185,9 @@ describe('the refresh', () => {
     let first: (location: LocationData) => void = () => {};
     env.calls.getLocation.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)));
     env.calls.getLocation.mockResolvedValueOnce(LocationData.fromJson({ status: '1', province: '上海市', city: '上海市' }));
-    const older = env.refresh._loadLocation();
+    const older = env.refresh.loadLocation();
     await vi.waitFor(() => expect(env.calls.getLocation).toHaveBeenCalled());
-    await env.refresh._loadLocation();
+    await env.refresh.loadLocation();
     first(ipBeijing);
     await older;
     expect(env.refresh.getState().location!.city).toBe('上海市');
@@ -198,7 +198,7 @@ describe('the refresh', () => {
     const env = setUp({ locationOn: false });
     let reply: (location: LocationData) => void = () => {};
     env.calls.getLocation.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
-    const running = env.refresh._loadLocation();
+    const running = env.refresh.loadLocation();
     await vi.waitFor(() => expect(env.calls.getLocation).toHaveBeenCalled());
     env.screen.shown = false;
     reply(LocationData.fromJson({ status: '0' }));
@@ -215,7 +215,7 @@ describe('the refresh', () => {
         [weatherStoreKeys.weather]: JSON.stringify(weatherOf('北京').toJson()),
       },
     });
-    env.refresh._loadCachedData();
+    env.refresh.loadCachedData();
     const state = env.refresh.getState();
     expect([state.location?.city, state.regeo, state.weather]).toEqual(['北京市', null, null]);
   });

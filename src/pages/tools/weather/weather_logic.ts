@@ -109,7 +109,7 @@ export class WeatherRefresh {
   }
 
   /** Restores the stored records in order; the first unreadable one ends the restoring. */
-  _loadCachedData(): void {
+  loadCachedData(): void {
     const entries: [string, (json: JsonObject) => Partial<WeatherScreenState>][] = [
       [weatherStoreKeys.location, (json) => ({ location: LocationData.fromJson(json) })],
       [weatherStoreKeys.regeo, (json) => ({ regeo: RegeoData.fromJson(json) })],
@@ -134,7 +134,7 @@ export class WeatherRefresh {
     return age >= 0 && age < WEATHER_FRESH_MS;
   }
 
-  async _loadLocation(): Promise<void> {
+  async loadLocation(): Promise<void> {
     const id = ++this.latestRefresh;
     const current = () => this.env.isShown() && id === this.latestRefresh;
     if (!this.hasValidWeather()) this.set({ loading: true });

@@ -72,7 +72,7 @@ export default function WeatherPage() {
       showError: (text) => ToastUtils.showErrorMsg(text),
     });
     // The stored weather is there for the first frame.
-    created._loadCachedData();
+    created.loadCachedData();
     return created;
   }, []);
   const state = useSyncExternalStore(refresh.subscribe, refresh.getState);
@@ -80,13 +80,13 @@ export default function WeatherPage() {
   // Before the first paint, so a screen without stored weather starts with its spinner.
   useLayoutEffect(() => {
     shown.current = true;
-    void refresh._loadLocation();
+    void refresh.loadLocation();
     return () => {
       shown.current = false;
     };
   }, [refresh]);
 
-  const reload = () => refresh._loadLocation();
+  const reload = () => refresh.loadLocation();
   const weather = state.weather?.isSuccess ? state.weather : null;
   return (
     <ToolScaffold

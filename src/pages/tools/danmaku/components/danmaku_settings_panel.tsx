@@ -4,7 +4,7 @@ import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { ColorSwatchRow, OverlaySettingsPanel } from '../../../../components/overlay_settings_panel';
+import { ColorChoiceRow, OverlaySettingsPanel } from '../../../../components/overlay_settings_panel';
 import { fontWeightFromSlider } from '../../../../utils/font_weight';
 import { FONT_SIZE_RANGE, SPEED_RANGE } from '../danmaku_logic';
 import type { DanmakuSettings } from '../models/danmaku_settings';
@@ -55,8 +55,8 @@ export const DanmakuSettingsPanel = forwardRef<HTMLDivElement, { shown: boolean;
           accent={accentCss}
           onChange={settings.onSpeedChanged}
         />
-        <ColorSwatchRow label="文字颜色" colors={settings.textColors} current={settings.textColor} onChoose={settings.onTextColorChanged} />
-        <ColorSwatchRow
+        <ColorChoiceRow label="文字颜色" colors={settings.textColors} current={settings.textColor} onChoose={settings.onTextColorChanged} />
+        <ColorChoiceRow
           label="背景颜色"
           colors={settings.backgroundColors}
           current={settings.backgroundColor}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { ColorSwatchRow, OverlaySettingsPanel } from '../../../../components/overlay_settings_panel';
+import { ColorChoiceRow, OverlaySettingsPanel } from '../../../../components/overlay_settings_panel';
 import type { Color } from '../../../../utils/color';
 import { fontWeightFromSlider } from '../../../../utils/font_weight';
 import { CLOCK_BACKGROUND_COLORS, CLOCK_FONT_SIZE, TIME_COLORS } from '../time_screen_logic';
@@ -55,8 +55,8 @@ export const TimeSettingsPanel = forwardRef<HTMLDivElement, TimeSettingsPanelPro
       </PanelRow>
       <SwitchRow label="显示秒数" checked={props.showSeconds} onToggle={props.onToggleSeconds} />
       <SwitchRow label="显示日期" checked={props.showDate} onToggle={props.onToggleDate} />
-      <ColorSwatchRow label="时间颜色" colors={TIME_COLORS} current={props.timeColor} onChoose={props.onTimeColor} />
-      <ColorSwatchRow label="背景颜色" colors={CLOCK_BACKGROUND_COLORS} current={props.backgroundColor} onChoose={props.onBackgroundColor} />
+      <ColorChoiceRow label="时间颜色" colors={TIME_COLORS} current={props.timeColor} onChoose={props.onTimeColor} />
+      <ColorChoiceRow label="背景颜色" colors={CLOCK_BACKGROUND_COLORS} current={props.backgroundColor} onChoose={props.onBackgroundColor} />
     </OverlaySettingsPanel>
   );
 });

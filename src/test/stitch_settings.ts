@@ -1,4 +1,4 @@
-import type { StitchSettings } from './stitch';
+import type { StitchSettings } from '../pages/tools/img_merge/stitch';
 
 /** Settings for tests: a row without margins, gaps or corners on white, changed where given. */
 export const stitchSettings = (over: Partial<StitchSettings> = {}): StitchSettings => ({
