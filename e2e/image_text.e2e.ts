@@ -49,7 +49,7 @@ describe('text mosaic', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存' }).click()]);
     expect(download.suggestedFilename()).toMatch(/^textimg_\d{13}\.png$/);
     const dialog = page.getByRole('dialog', { name: '保存成功' });
-    await dialog.getByText(`已保存到：/Pictures/orvo/${download.suggestedFilename()}`).waitFor();
+    await dialog.getByText(`已保存到：下载/${download.suggestedFilename()}`).waitFor();
 
     // The grid follows the width the browser lays the first character out with.
     const c = await page.evaluate(() => {
@@ -60,14 +60,36 @@ describe('text mosaic', () => {
     const s = c - 2;
     const png = await downloaded(download);
     expect(png.signature).toEqual(PNG_SIGNATURE);
-    expect([png.width, png.height]).toEqual([Math.ceil(Math.ceil(40 / s) * s + 2), Math.ceil(Math.ceil(30 / s) * s + 2)]);
-    // Red characters on the opaque black background: nothing else is painted.
-    const reds = new Set<number>();
+    const [width, height] = [Math.ceil(Math.ceil(40 / s) * s + 2), Math.ceil(Math.ceil(30 / s) * s + 2)];
+    expect([png.width, png.height]).toEqual([width, height]);
+    // The same browser draws the same characters in the picture's red on a clear layer; the fonts
+    // it has decide the glyphs and their edges, so they are not assumed here.
+    const layer = await page.evaluate(
+      ({ width, height, side }) => {
+        const ctx = new OffscreenCanvas(width, height).getContext('2d')!;
+        ctx.font = '12px sans-serif';
+        ctx.textBaseline = 'top';
+        ctx.fillStyle = 'rgba(200, 0, 0, 1)';
+        const columns = Math.ceil(40 / side);
+        for (let r = 0; r < Math.ceil(30 / side); r++) {
+          for (let q = 0; q < columns; q++) ctx.fillText('字a'[(r * columns + q) % 2], q * side, r * side);
+        }
+        return [...ctx.getImageData(0, 0, width, height).data];
+      },
+      { width, height, side: s },
+    );
+    // Red characters over the opaque black background, nothing else painted: each pixel is the
+    // layer's red weighted by its coverage.
+    let mismatches = 0;
+    let lit = 0;
     for (let i = 0; i < png.data.length; i += 4) {
-      expect([png.data[i + 1], png.data[i + 2], png.data[i + 3]]).toEqual([0, 0, 255]);
-      reds.add(png.data[i]);
+      const expected = [Math.round((layer[i] * layer[i + 3]) / 255), 0, 0, 255];
+      if ([0, 1, 2, 3].some((k) => png.data[i + k] !== expected[k])) mismatches++;
+      if (png.data[i] > 0) lit++;
     }
-    expect(reds.has(0) && reds.has(200)).toBe(true);
+    expect(mismatches).toBe(0);
+    expect(lit).toBeGreaterThan(0);
+    expect(lit).toBeLessThan(width * height);
     await dialog.getByRole('button', { name: '取消' }).click();
     await context.close();
   });
