@@ -51,33 +51,37 @@ describe('text mosaic', () => {
     const dialog = page.getByRole('dialog', { name: '保存成功' });
     await dialog.getByText(`已保存到：下载/${download.suggestedFilename()}`).waitFor();
 
-    // The grid follows the width the browser lays the first character out with.
-    const c = await page.evaluate(() => {
-      const ctx = new OffscreenCanvas(1, 1).getContext('2d')!;
-      ctx.font = '12px sans-serif';
-      return ctx.measureText('字').width;
-    });
-    const s = c - 2;
-    const png = await downloaded(download);
-    expect(png.signature).toEqual(PNG_SIGNATURE);
-    const [width, height] = [Math.ceil(Math.ceil(40 / s) * s + 2), Math.ceil(Math.ceil(30 / s) * s + 2)];
-    expect([png.width, png.height]).toEqual([width, height]);
-    // The same browser draws the same characters in the picture's red on a clear layer; the fonts
-    // it has decide the glyphs and their edges, so they are not assumed here.
-    const layer = await page.evaluate(
-      ({ width, height, side }) => {
+    // The same browser draws the same characters in the picture's red on a clear layer, in a
+    // worker as the app does (a worker may pick other fallback fonts than the page). The fonts it
+    // has decide the glyphs, their edges and the grid, so none of them is assumed here.
+    const reference = await page.evaluate(() => {
+      const draw = () => {
+        const measure = new OffscreenCanvas(1, 1).getContext('2d')!;
+        measure.font = '12px sans-serif';
+        // The grid follows the width the first character is laid out with, less the spacing of 2.
+        const side = measure.measureText('字').width - 2;
+        const [columns, rows] = [Math.ceil(40 / side), Math.ceil(30 / side)];
+        const [width, height] = [Math.ceil(columns * side + 2), Math.ceil(rows * side + 2)];
         const ctx = new OffscreenCanvas(width, height).getContext('2d')!;
         ctx.font = '12px sans-serif';
         ctx.textBaseline = 'top';
         ctx.fillStyle = 'rgba(200, 0, 0, 1)';
-        const columns = Math.ceil(40 / side);
-        for (let r = 0; r < Math.ceil(30 / side); r++) {
+        for (let r = 0; r < rows; r++) {
           for (let q = 0; q < columns; q++) ctx.fillText('字a'[(r * columns + q) % 2], q * side, r * side);
         }
-        return [...ctx.getImageData(0, 0, width, height).data];
-      },
-      { width, height, side: s },
-    );
+        return { width, height, data: [...ctx.getImageData(0, 0, width, height).data] };
+      };
+      const source = `const draw = ${draw.toString()}; onmessage = () => postMessage(draw());`;
+      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      return new Promise<ReturnType<typeof draw>>((resolve) => {
+        worker.onmessage = (e) => resolve(e.data);
+        worker.postMessage(null);
+      });
+    });
+    const { width, height, data: layer } = reference;
+    const png = await downloaded(download);
+    expect(png.signature).toEqual(PNG_SIGNATURE);
+    expect([png.width, png.height]).toEqual([width, height]);
     // Red characters over the opaque black background, nothing else painted: each pixel is the
     // layer's red weighted by its coverage.
     let mismatches = 0;
