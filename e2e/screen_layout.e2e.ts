@@ -1,7 +1,27 @@
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, stored, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/**
+ * The points of a 48 × 48 square around a control's centre (its edges and corners, on whole
+ * pixels a pixel in, as the browser hit-tests whole pixels) where a tap would not reach it.
+ */
+function missedPoints(control: Locator): Promise<string[]> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+    const missed: string[] = [];
+    for (const x of [Math.ceil(cx - 23), cx, Math.floor(cx + 23)]) {
+      for (const y of [Math.ceil(cy - 23), cy, Math.floor(cy + 23)]) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !el.contains(hit)) missed.push(`${Math.round(x - cx)},${Math.round(y - cy)}: ${hit?.tagName ?? 'nothing'}`);
+      }
+    }
+    return missed;
+  });
+}
 
 describe('full-screen clock', () => {
   it('fits the width of a portrait window and keeps the stored size for landscape', async () => {
@@ -25,6 +45,47 @@ describe('full-screen clock', () => {
     await expect.poll(fontSize).toBe(120);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(fontSize).toBeLessThan(120);
+    await context.close();
+  });
+});
+
+describe('touch targets', () => {
+  const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
+  it.each<[string, string, (page: Page) => Promise<Locator>]>([
+    ['/bmi', 'Back', async (page) => route(page, '/bmi').getByRole('button', { name: '返回' })],
+    ['/search', 'Back', async (page) => route(page, '/search').getByRole('button', { name: '返回' })],
+    ['/login', 'Back', async (page) => route(page, '/login').getByRole('button', { name: '返回' })],
+    ['/imgMerge', 'stitch mode and format choices', async (page) => route(page, '/imgMerge').getByRole('button', { name: /^(横向|竖向|宫格|JPG|PNG)$/ })],
+    ['/imgGridCut', 'grid size choices', async (page) => route(page, '/imgGridCut').getByRole('button', { name: /^\dx\d$/ })],
+    ['/screen', 'next arrow', async (page) => route(page, '/screen').getByRole('button', { name: '下一项' })],
+    [
+      '/timeScreen',
+      'colour swatches',
+      async (page) => {
+        await route(page, '/timeScreen').getByRole('timer').click();
+        return page.getByRole('group', { name: '时间颜色' }).getByRole('button');
+      },
+    ],
+    [
+      '/imgText',
+      'colour picker presets',
+      async (page) => {
+        await route(page, '/imgText').getByRole('button', { name: '背景颜色' }).click();
+        return page.getByRole('group', { name: '预设颜色' }).getByRole('button');
+      },
+    ],
+  ])('%s: the %s take taps in 48 × 48', async (path, _what, find) => {
+    const { context, page } = await openApp(browser(), { path });
+    const found = await find(page);
+    await found.first().waitFor();
+    const controls = await found.all();
+    // The screen has slid in and dialogs have faded in: nothing moves any more.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    for (const control of controls) {
+      // A row that scrolls sideways shows each choice before it can be tapped.
+      await control.scrollIntoViewIfNeeded();
+      expect(await missedPoints(control)).toEqual([]);
+    }
     await context.close();
   });
 });

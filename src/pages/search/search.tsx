@@ -17,6 +17,7 @@ import { withOpacity } from '../../utils/color';
 import { IconUtils } from '../../utils/icon_utils';
 import { L10nUtils } from '../../utils/l10n_utils';
 import { ToolUtils } from '../../utils/tool_utils';
+import { touchArea } from '../../components/touch_area';
 
 /** The catalogue's tools whose Chinese name holds the query exactly; all of them for "". */
 export function filterTools(query: string): Tool[] {
@@ -50,7 +51,7 @@ export default function SearchPage() {
               bgcolor: m3.surfaceContainerHigh ?? m3.surface,
             }}
           >
-            <IconButton aria-label={tr('返回', 'Back')} onClick={() => pop()} sx={{ minWidth: 40, minHeight: 40 }}>
+            <IconButton aria-label={tr('返回', 'Back')} onClick={() => pop()} sx={{ ...touchArea, zIndex: 1, minWidth: 40, minHeight: 40 }}>
               <ArrowBackRounded sx={{ fontSize: 20 }} />
             </IconButton>
             <InputBase

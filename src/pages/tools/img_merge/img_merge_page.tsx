@@ -38,6 +38,7 @@ import { Color, hex2 } from '../../../utils/color';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { imageJobs, type StitchedImage } from '../../../workers/image_jobs';
 import type { OutputFormat, StitchMode } from './stitch';
+import { touchArea } from '../../../components/touch_area';
 
 /** The result card's copy of the picture: a big stitch would stall the frame while it is drawn. */
 const PREVIEW_BOX = 1024;
@@ -98,7 +99,7 @@ function ChoiceChip({ label, icon, selected, onClick }: { label: string; icon?: 
       variant={selected ? 'filled' : 'outlined'}
       aria-pressed={selected}
       onClick={onClick}
-      sx={{ flex: 1 }}
+      sx={{ ...touchArea, flex: 1 }}
     />
   );
 }
