@@ -89,3 +89,62 @@ describe('touch targets', () => {
     await context.close();
   });
 });
+
+/**
+ * The texts under `scope` that the browser cuts: clipped by their box, or with a word (up to a
+ * space, or ending in "/") broken over two lines though it would fit on one.
+ */
+function cutTexts(scope: Locator, { clipping = true } = {}): Promise<string[]> {
+  return scope.evaluateAll((elements, clipping) =>
+    elements.flatMap((el) => {
+      const clipped = clipping && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let broken = false;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/[^\s/]+\/?/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const pieces = [...range.getClientRects()];
+          const width = pieces.reduce((sum, r) => sum + r.width, 0);
+          if (new Set(pieces.map((r) => Math.round(r.top))).size > 1 && width <= el.clientWidth) broken = true;
+        }
+      }
+      return clipped || broken ? [el.textContent ?? ''] : [];
+    }),
+  clipping);
+}
+
+describe('English names', () => {
+  it('search cards wrap a long name instead of cutting it', async () => {
+    const { context, page } = await openApp(browser(), { path: '/search', locale: 'en-US' });
+    const names = page.locator('[data-route="/search"] [data-tool] p');
+    await names.first().waitFor();
+    expect(await names.count()).toBeGreaterThan(50);
+    expect(await cutTexts(names)).toEqual([]);
+    await context.close();
+  });
+
+  it('the exchange tool shows whole currency names', async () => {
+    const { context, page } = await openApp(browser(), { path: '/exchange', locale: 'en-US' });
+    const screen = page.locator('[data-route="/exchange"]');
+    await screen.locator('[data-rate-row="USD"]').waitFor();
+    const names = screen.locator('[data-selector] :is(h1, h2, h3, h4, h5, h6, p), [data-rate-row] p');
+    expect(await names.count()).toBeGreaterThan(4);
+    expect(await cutTexts(names)).toEqual([]);
+    await context.close();
+  });
+
+  it('the domain tool keeps each name server whole', async () => {
+    const { context, page } = await openApp(browser(), { path: '/domainInfo', locale: 'en-US' });
+    const screen = page.locator('[data-route="/domainInfo"]');
+    await screen.locator('[data-query-field] input').fill('baidu.com');
+    await screen.locator('[data-query-field] input').press('Enter');
+    const rows = screen.locator('[data-result-card] [data-result-row]');
+    await rows.first().waitFor();
+    // A value is cut after its lines (4, 8 for the name servers); its words stay whole.
+    expect(await cutTexts(rows.locator('[data-row-value]'), { clipping: false })).toEqual([]);
+    expect(await cutTexts(rows.locator('[data-row-value]').filter({ hasText: 'ns1.baidu.com' }))).toEqual([]);
+    await context.close();
+  });
+});

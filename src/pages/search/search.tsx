@@ -130,8 +130,14 @@ function ToolCard({ tool, onTap }: { tool: Tool; onTap: () => void }) {
       <Box sx={{ width: 32, height: 32, flexShrink: 0, borderRadius: '8px', bgcolor: withOpacity(m3.argb.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon sx={{ fontSize: 16, color: m3.primary }} />
       </Box>
-      <Typography variant="bodyLarge" noWrap sx={{ fontSize: 15, fontWeight: 500, minWidth: 0 }}>
-        {L10nUtils.getToolName(tool.name, l10n)}
+      {/* A long English name wraps (also after a "/") before it is cut. */}
+      <Typography
+        variant="bodyLarge"
+        sx={{ fontSize: 15, fontWeight: 500, lineHeight: 1.2, minWidth: 0, textAlign: 'left', overflow: 'hidden', overflowWrap: 'break-word', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}
+      >
+        {L10nUtils.getToolName(tool.name, l10n)
+          .split('/')
+          .flatMap((part, i, parts) => (i === parts.length - 1 ? [part] : [part + '/', <wbr key={i} />]))}
       </Typography>
     </ButtonBase>
   );
