@@ -166,7 +166,7 @@ describe('Bing wallpaper gallery', () => {
     expect(readFileSync((await download.path())!)).toEqual(pictureJpeg);
     const dialog = page.getByRole('dialog');
     await dialog.getByText('保存成功').waitFor();
-    await dialog.getByText(`已保存到：/Pictures/orvo/${name}`).waitFor();
+    await dialog.getByText(`已保存到：下载/${name}`).waitFor();
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'detached' });
     await context.close();

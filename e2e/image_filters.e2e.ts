@@ -137,7 +137,7 @@ describe('grid cut', () => {
     page.on('download', (d) => downloads.push(d));
     await screen.getByRole('button', { name: '开始切图' }).click();
     const dialog = page.getByRole('dialog', { name: '图片已保存到相册' });
-    await dialog.getByText('已保存到：/Pictures/orvo/grid_2x2_1.png').waitFor();
+    await dialog.getByText('已保存到：下载/grid_2x2_1.png').waitFor();
     expect(downloads.map((d) => d.suggestedFilename())).toEqual(['grid_2x2_1.png', 'grid_2x2_2.png', 'grid_2x2_3.png', 'grid_2x2_4.png']);
     expect(await screen.locator('[data-tiles] img').count()).toBe(4);
     const last = copyRect(source, 50 + 100, 100, 100, 100);

@@ -49,25 +49,51 @@ describe('text mosaic', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存' }).click()]);
     expect(download.suggestedFilename()).toMatch(/^textimg_\d{13}\.png$/);
     const dialog = page.getByRole('dialog', { name: '保存成功' });
-    await dialog.getByText(`已保存到：/Pictures/orvo/${download.suggestedFilename()}`).waitFor();
+    await dialog.getByText(`已保存到：下载/${download.suggestedFilename()}`).waitFor();
 
-    // The grid follows the width the browser lays the first character out with.
-    const c = await page.evaluate(() => {
-      const ctx = new OffscreenCanvas(1, 1).getContext('2d')!;
-      ctx.font = '12px sans-serif';
-      return ctx.measureText('字').width;
+    // The same browser draws the same characters in the picture's red on a clear layer, in a
+    // worker as the app does (a worker may pick other fallback fonts than the page). The fonts it
+    // has decide the glyphs, their edges and the grid, so none of them is assumed here.
+    const reference = await page.evaluate(() => {
+      const draw = () => {
+        const measure = new OffscreenCanvas(1, 1).getContext('2d')!;
+        measure.font = '12px sans-serif';
+        // The grid follows the width the first character is laid out with, less the spacing of 2.
+        const side = measure.measureText('字').width - 2;
+        const [columns, rows] = [Math.ceil(40 / side), Math.ceil(30 / side)];
+        const [width, height] = [Math.ceil(columns * side + 2), Math.ceil(rows * side + 2)];
+        const ctx = new OffscreenCanvas(width, height).getContext('2d')!;
+        ctx.font = '12px sans-serif';
+        ctx.textBaseline = 'top';
+        ctx.fillStyle = 'rgba(200, 0, 0, 1)';
+        for (let r = 0; r < rows; r++) {
+          for (let q = 0; q < columns; q++) ctx.fillText('字a'[(r * columns + q) % 2], q * side, r * side);
+        }
+        return { width, height, data: [...ctx.getImageData(0, 0, width, height).data] };
+      };
+      const source = `const draw = ${draw.toString()}; onmessage = () => postMessage(draw());`;
+      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      return new Promise<ReturnType<typeof draw>>((resolve) => {
+        worker.onmessage = (e) => resolve(e.data);
+        worker.postMessage(null);
+      });
     });
-    const s = c - 2;
+    const { width, height, data: layer } = reference;
     const png = await downloaded(download);
     expect(png.signature).toEqual(PNG_SIGNATURE);
-    expect([png.width, png.height]).toEqual([Math.ceil(Math.ceil(40 / s) * s + 2), Math.ceil(Math.ceil(30 / s) * s + 2)]);
-    // Red characters on the opaque black background: nothing else is painted.
-    const reds = new Set<number>();
+    expect([png.width, png.height]).toEqual([width, height]);
+    // Red characters over the opaque black background, nothing else painted: each pixel is the
+    // layer's red weighted by its coverage.
+    let mismatches = 0;
+    let lit = 0;
     for (let i = 0; i < png.data.length; i += 4) {
-      expect([png.data[i + 1], png.data[i + 2], png.data[i + 3]]).toEqual([0, 0, 255]);
-      reds.add(png.data[i]);
+      const expected = [Math.round((layer[i] * layer[i + 3]) / 255), 0, 0, 255];
+      if ([0, 1, 2, 3].some((k) => png.data[i + k] !== expected[k])) mismatches++;
+      if (png.data[i] > 0) lit++;
     }
-    expect(reds.has(0) && reds.has(200)).toBe(true);
+    expect(mismatches).toBe(0);
+    expect(lit).toBeGreaterThan(0);
+    expect(lit).toBeLessThan(width * height);
     await dialog.getByRole('button', { name: '取消' }).click();
     await context.close();
   });

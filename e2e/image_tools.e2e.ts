@@ -33,7 +33,7 @@ describe('black and white', () => {
     ]);
 
     const dialog = page.getByRole('dialog');
-    await dialog.getByText(`已保存到：/Pictures/orvo/${name}`).waitFor();
+    await dialog.getByText(`已保存到：下载/${name}`).waitFor();
     const [opened] = await Promise.all([context.waitForEvent('page'), dialog.getByRole('button', { name: '去查看' }).click()]);
     expect(opened.url()).toMatch(/^blob:/);
     await context.close();

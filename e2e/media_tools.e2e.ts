@@ -96,6 +96,29 @@ describe('noise meter', () => {
     expect(await meter.getByRole('group', { name: '最小' }).textContent()).toBe('最小0dB');
     await context.close();
   });
+  it.each([
+    ['granted', '未检测到麦克风', '重试'],
+    ['denied', '麦克风权限被拒绝', '重新授权'],
+  ] as const)('with no microphone and the permission %s shows %s', async (permission, heading, button) => {
+    const { context, page } = await openApp(fakeMedia(), {
+      contextOptions: permission === 'granted' ? { permissions: ['microphone'] } : {},
+    });
+    // A browser without a microphone answers NotFoundError whether or not it is allowed.
+    await page.evaluate((state) => {
+      Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+        value: () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError')),
+      });
+      if (state === 'denied') {
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = async (descriptor) =>
+          descriptor.name === ('microphone' as PermissionName) ? ({ state: 'denied' } as PermissionStatus) : query(descriptor);
+      }
+    }, permission);
+    const meter = await openTool(page, 'noise');
+    await meter.getByText(heading, { exact: true }).waitFor();
+    await meter.getByRole('button', { name: button }).waitFor();
+    await context.close();
+  });
 });
 
 describe('flashlight', () => {

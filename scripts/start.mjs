@@ -15,7 +15,9 @@ if (withFixtures) {
   Object.assign(process.env, module.fixtureEnv(fixture.url));
   console.log(`Fixture server at ${fixture.url}`);
 }
-run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir']);
+// Loading the fixture server through Vite sets NODE_ENV=development in this process; the build
+// must not inherit it, or it would be a development build without the service worker.
+run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir'], { env: { ...process.env, NODE_ENV: 'production' } });
 
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? 'localhost';

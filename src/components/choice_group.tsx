@@ -5,6 +5,7 @@ import Chip from '@mui/material/Chip';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { touchArea } from './touch_area';
 
 export interface Choice<T> {
   value: T;
@@ -78,7 +79,7 @@ export function ChoiceGroup<T extends string | number>({
             variant={value === choice.value ? 'filled' : 'outlined'}
             aria-pressed={value === choice.value}
             onClick={() => onChoose(choice.value)}
-            sx={{ flex: 1 }}
+            sx={{ ...touchArea, flex: 1 }}
           />
         ),
       )}

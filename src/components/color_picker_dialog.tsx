@@ -25,6 +25,7 @@ import {
   withChannels,
   type Hsv,
 } from './color_picker/hsv';
+import { MIN_TOUCH_TARGET } from './touch_area';
 
 export interface ColorPickerOptions {
   initialColor: Color;
@@ -221,7 +222,8 @@ export function ColorPickerDialog({ options, onClose }: { options: ColorPickerOp
           </Box>
         )}
 
-        <Box role="group" aria-label={tr('预设颜色', 'Preset colors')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {/* Each swatch is drawn 26 wide in a 48 × 48 touch cell; the cells leave the gaps. */}
+        <Box role="group" aria-label={tr('预设颜色', 'Preset colors')} sx={{ display: 'flex', flexWrap: 'wrap', mx: '-11px' }}>
           {presetColors.map((preset) => {
             const selected = isPresetSelected(preset, hsv, alpha);
             return (
@@ -230,15 +232,21 @@ export function ColorPickerDialog({ options, onClose }: { options: ColorPickerOp
                 aria-label={preset.toCss()}
                 aria-pressed={selected}
                 onClick={() => apply(colorToHsv(preset), preset.alpha / 255)}
-                sx={{
-                  width: 26,
-                  height: 26,
-                  borderRadius: '4px',
-                  bgcolor: preset.toCss(),
-                  border: selected ? `2px solid ${m3.primary}` : `1px solid ${withOpacity(m3.argb.outlineVariant, 0.5)}`,
-                  boxShadow: selected ? `0 0 4px ${withOpacity(m3.argb.primary, 0.3)}` : 'none',
-                }}
-              />
+                sx={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET }}
+              >
+                <Box
+                  data-swatch
+                  sx={{
+                    width: 26,
+                    height: 26,
+                    boxSizing: 'border-box',
+                    borderRadius: '4px',
+                    bgcolor: preset.toCss(),
+                    border: selected ? `2px solid ${m3.primary}` : `1px solid ${withOpacity(m3.argb.outlineVariant, 0.5)}`,
+                    boxShadow: selected ? `0 0 4px ${withOpacity(m3.argb.primary, 0.3)}` : 'none',
+                  }}
+                />
+              </ButtonBase>
             );
           })}
         </Box>

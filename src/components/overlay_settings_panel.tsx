@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { argbToCss, Color, rgbHex } from '../utils/color';
+import { MIN_TOUCH_TARGET } from './touch_area';
 
 /**
  * The translucent settings panel of the full-screen tools (banner, clock): 12 from the top and
@@ -67,7 +68,8 @@ export function ColorChoiceRow({
       <Typography variant="bodyMedium" sx={{ color: '#FFFFFF', mb: 0.75 }}>
         {label}
       </Typography>
-      <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {/* Each swatch is drawn 28 wide in a 48 × 48 touch cell; the cells leave the gaps. */}
+      <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', m: '-10px' }}>
         {colors.map((color) => {
           const selected = color >>> 0 === current >>> 0;
           const c = new Color(color);
@@ -77,15 +79,20 @@ export function ColorChoiceRow({
               aria-label={rgbHex(c.red, c.green, c.blue).toUpperCase()}
               aria-pressed={selected}
               onClick={() => onChoose(color)}
-              sx={{
-                width: 28,
-                height: 28,
-                borderRadius: '4px',
-                bgcolor: c.toCss(),
-                boxSizing: 'border-box',
-                border: selected ? '2px solid #FFFFFF' : 'none',
-              }}
-            />
+              sx={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET }}
+            >
+              <Box
+                data-swatch
+                sx={{
+                  width: 28,
+                  height: 28,
+                  borderRadius: '4px',
+                  bgcolor: c.toCss(),
+                  boxSizing: 'border-box',
+                  border: selected ? '2px solid #FFFFFF' : 'none',
+                }}
+              />
+            </ButtonBase>
           );
         })}
       </Box>

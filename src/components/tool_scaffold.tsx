@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useTr } from '../l10n/l10n_context';
 import { useRoute } from '../router/navigator_view';
+import { touchArea } from './touch_area';
 
 export interface ToolScaffoldProps {
   title: ReactNode;
@@ -36,7 +37,7 @@ export function ToolScaffold({ title, actions, children, bodySx, scroll = true, 
         sx={[{ pt: 'env(safe-area-inset-top)' }, ...(Array.isArray(appBarSx) ? appBarSx : [appBarSx])]}
       >
         <Toolbar sx={{ gap: 0.5, minHeight: { xs: 64 }, px: { xs: 0.5 } }}>
-          <IconButton aria-label={tr('返回', 'Back')} onClick={() => (onBack ? onBack() : pop())}>
+          <IconButton aria-label={tr('返回', 'Back')} onClick={() => (onBack ? onBack() : pop())} sx={touchArea}>
             <ArrowBackRounded />
           </IconButton>
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>

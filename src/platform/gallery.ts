@@ -25,14 +25,31 @@ export function mimeOf(fileName: string): string {
   return mimeByExtension[ext] ?? 'application/octet-stream';
 }
 
+/**
+ * Where a saved picture went: the photo folder in the phone shell; in a browser the downloads, or
+ * wherever the user sent it from the share sheet.
+ */
+export type SavedPlace = 'gallery' | 'downloads' | 'shared';
+
 /** Addresses of saved pictures stay valid for the last 20 saves; older ones are released. */
 const KEEP_URLS = 20;
 const savedUrls: string[] = [];
+const placeOfUrl = new Map<string, SavedPlace>();
 
-function keepUrl(url: string): string {
+function keepUrl(url: string, place: SavedPlace): string {
   savedUrls.push(url);
-  while (savedUrls.length > KEEP_URLS) URL.revokeObjectURL(savedUrls.shift()!);
+  placeOfUrl.set(url, place);
+  while (savedUrls.length > KEEP_URLS) {
+    const old = savedUrls.shift()!;
+    placeOfUrl.delete(old);
+    URL.revokeObjectURL(old);
+  }
   return url;
+}
+
+/** Where the picture saved under an address went; addresses the browser did not make are the phone's. */
+export function savedPlaceOf(uri: string): SavedPlace {
+  return placeOfUrl.get(uri) ?? 'gallery';
 }
 
 /** Whether an address is one of the pictures saved in this run. */
@@ -69,7 +86,7 @@ export const webGallery: Gallery = {
     if (prefersShare(files)) {
       try {
         await navigator.share({ files });
-        return files.map((f) => keepUrl(URL.createObjectURL(f)));
+        return files.map((f) => keepUrl(URL.createObjectURL(f), 'shared'));
       } catch (error) {
         if ((error as Error)?.name === 'AbortError') throw new PlatformError(SAVE_CANCELLED, 'cancelled');
         // A refused share falls back to downloading.
@@ -77,7 +94,7 @@ export const webGallery: Gallery = {
     }
     return files.map((f) => {
       download(f);
-      return keepUrl(URL.createObjectURL(f));
+      return keepUrl(URL.createObjectURL(f), 'downloads');
     });
   },
 };

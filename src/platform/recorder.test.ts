@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openRecorder, RECORDER_DISPOSED } from './recorder';
+import { MICROPHONE_UNAVAILABLE, openRecorder, RECORDER_DISPOSED } from './recorder';
 
 function domError(name: string): Error {
   return Object.assign(new Error(name), { name });
@@ -44,9 +44,20 @@ function fakeAudio() {
   return made;
 }
 
-function microphone(answer: () => Promise<unknown>) {
+/** A browser whose microphone answers with `answer`; `permission` is what its permissions API reports. */
+function microphone(answer: () => Promise<unknown>, permission?: PermissionState | 'throws') {
   const calls: unknown[] = [];
+  const permissions =
+    permission === undefined
+      ? undefined
+      : {
+          query: async ({ name }: { name: string }) => {
+            if (permission === 'throws' || name !== 'microphone') throw new TypeError('unknown permission');
+            return { state: permission };
+          },
+        };
   vi.stubGlobal('navigator', {
+    permissions,
     mediaDevices: {
       getUserMedia: (constraints: unknown) => {
         calls.push(constraints);
@@ -68,11 +79,22 @@ describe('openRecorder', () => {
     expect(await recorder!.hasPermission()).toBe(true);
   });
 
-  it.each(['NotAllowedError', 'NotFoundError'])('answers null for %s', async (name) => {
+  it.each([
+    // error, permission state (undefined: no permissions API), what it means
+    ['NotAllowedError', undefined, 'denied'],
+    ['NotAllowedError', 'prompt', 'denied'],
+    ['NotFoundError', 'denied', 'denied'],
+    ['NotFoundError', 'granted', 'unavailable'],
+    ['NotFoundError', 'prompt', 'unavailable'],
+    ['NotFoundError', undefined, 'unavailable'],
+    ['NotFoundError', 'throws', 'unavailable'],
+  ] as const)('takes %s with the permission %s as %s', async (name, permission, meaning) => {
     microphone(async () => {
       throw domError(name);
-    });
-    expect(await openRecorder()).toBeNull();
+    }, permission);
+    const opened = openRecorder();
+    if (meaning === 'denied') expect(await opened).toBeNull();
+    else await expect(opened).rejects.toMatchObject({ code: MICROPHONE_UNAVAILABLE });
   });
 
   it('throws other failures', async () => {

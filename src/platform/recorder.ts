@@ -19,6 +19,8 @@ export interface AudioRecorder {
 }
 
 export const RECORDER_DISPOSED = 'RECORDER_DISPOSED';
+/** The microphone is allowed but there is none to open. */
+export const MICROPHONE_UNAVAILABLE = 'MICROPHONE_UNAVAILABLE';
 
 // Raw levels: the meter must hear what the microphone hears.
 const MICROPHONE: MediaStreamConstraints = {
@@ -96,9 +98,18 @@ class MicrophoneMeter implements AudioRecorder {
   }
 }
 
+/** The microphone permission as the browser reports it, or null where it cannot be read. */
+async function microphonePermission(): Promise<PermissionState | null> {
+  try {
+    return (await navigator.permissions?.query({ name: 'microphone' as PermissionName }))?.state ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Asks for the microphone and opens it. null when the user refuses or there is no microphone;
- * other failures are thrown.
+ * Asks for the microphone and opens it. null when the user refuses; a PlatformError with code
+ * MICROPHONE_UNAVAILABLE when it is allowed but there is none; other failures are thrown.
  */
 export async function openRecorder(): Promise<AudioRecorder | null> {
   if (typeof navigator === 'undefined' || typeof navigator.mediaDevices?.getUserMedia !== 'function') {
@@ -108,7 +119,12 @@ export async function openRecorder(): Promise<AudioRecorder | null> {
     return new MicrophoneMeter(await navigator.mediaDevices.getUserMedia(MICROPHONE));
   } catch (error) {
     const name = (error as { name?: unknown })?.name;
-    if (name === 'NotAllowedError' || name === 'NotFoundError') return null;
+    if (name === 'NotAllowedError') return null;
+    if (name === 'NotFoundError') {
+      // Some browsers without a microphone answer NotFoundError to a refused permission too.
+      if ((await microphonePermission()) === 'denied') return null;
+      throw new PlatformError(MICROPHONE_UNAVAILABLE, 'there is no microphone');
+    }
     throw error;
   }
 }

@@ -1,4 +1,5 @@
 import type { Translate } from '../../l10n/l10n_context';
+import { savedPlaceOf } from '../../platform/gallery';
 import { PlatformError, SAVE_CANCELLED } from '../../platform/platform_error';
 import { saveImageToGallery, saveMultipleToGallery } from '../../utils/save_image_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -13,8 +14,23 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The folder the saved dialog names. */
-export const SAVED_FOLDER = '/Pictures/orvo/';
+/** The phone's folder for saved pictures. */
+const SAVED_FOLDER = '/Pictures/orvo/';
+
+/**
+ * Where a saved dialog says the picture is: the phone's photo folder, or in a browser the
+ * downloads (or, sent from the share sheet, just the file's name).
+ */
+export function savedPath(tr: Translate, uri: string, fileName: string): string {
+  switch (savedPlaceOf(uri)) {
+    case 'gallery':
+      return SAVED_FOLDER + fileName;
+    case 'downloads':
+      return tr('下载/', 'Downloads/') + fileName;
+    case 'shared':
+      return fileName;
+  }
+}
 
 function showSaveFailure(error: unknown, failureText: string): void {
   if (error instanceof PlatformError && error.code === SAVE_CANCELLED) return;

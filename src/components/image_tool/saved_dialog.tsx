@@ -9,10 +9,10 @@ import { imageChannel } from '../../platform/image_channel';
 import { useBackDismiss } from '../../router/navigator_view';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useMounted } from '../use_mounted';
-import { errorText, SAVED_FOLDER } from './image_save';
+import { errorText, savedPath } from './image_save';
 
 export interface SavedPicture {
-  /** The name the dialog shows after the folder. */
+  /** The name the dialog shows after the folder the picture went to. */
   fileName: string;
   /** What the save answered, opened by "View Now". */
   uri: string;
@@ -31,7 +31,7 @@ export interface SavedDialogProps {
   onClose: () => void;
 }
 
-/** "Saved successfully" with the folder and name; "View Now" opens the saved picture. */
+/** "Saved successfully" with where the picture went; "View Now" opens the saved picture. */
 export function SavedDialog({ saved, title, buttons, overFadeRoute = false, onClose }: SavedDialogProps) {
   const tr = useTr();
   const mounted = useMounted();
@@ -52,8 +52,7 @@ export function SavedDialog({ saved, title, buttons, overFadeRoute = false, onCl
       <DialogTitle>{title ?? tr('保存成功', 'Saved successfully')}</DialogTitle>
       <DialogContent sx={{ wordBreak: 'break-all' }}>
         {tr('已保存到：', 'Saved to: ')}
-        {SAVED_FOLDER}
-        {shown.current?.fileName}
+        {shown.current && savedPath(tr, shown.current.uri, shown.current.fileName)}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>{buttons?.close ?? tr('取消', 'Cancel')}</Button>

@@ -171,7 +171,7 @@ export function ResultRow({ icon, label, value, maxLines = 2, onTap, copyable = 
       }}
     >
       <IconTile icon={icon} />
-      <Typography variant="bodyMedium" sx={{ color: theme.m3.onSurfaceVariant, flexShrink: 0, maxWidth: '40%' }}>
+      <Typography variant="bodyMedium" sx={{ color: theme.m3.onSurfaceVariant, maxWidth: '40%' }}>
         {label}
       </Typography>
       <Typography
@@ -190,10 +190,26 @@ export function ResultRow({ icon, label, value, maxLines = 2, onTap, copyable = 
           overflow: 'hidden',
         }}
       >
-        {value}
+        <WholeWords text={value} />
       </Typography>
       {copyable && <ContentCopyRounded sx={{ fontSize: 18, color: theme.m3.onSurfaceVariant, flexShrink: 0 }} />}
     </ButtonBase>
+  );
+}
+
+/**
+ * A text whose words (a name server, a date) move to the next line whole; only a word wider than
+ * the whole line is broken.
+ */
+function WholeWords({ text }: { text: string }) {
+  return text.split(/( |\n)/).map((part, i) =>
+    part === ' ' || part === '\n' || part === '' ? (
+      part
+    ) : (
+      <span key={i} data-word style={{ display: 'inline-block', maxWidth: '100%' }}>
+        {part}
+      </span>
+    ),
   );
 }
 

@@ -16,6 +16,7 @@ import { BrandLogo } from '../../components/brand_logo';
 import { ToolScaffold } from '../../components/tool_scaffold';
 import { useTr } from '../../l10n/l10n_context';
 import { useRoute } from '../../router/navigator_view';
+import { touchArea } from '../../components/touch_area';
 
 export interface AccountTextFieldProps {
   label?: string;
@@ -213,7 +214,7 @@ export function PageBackButton() {
     <IconButton
       aria-label={tr('返回', 'Back')}
       onClick={() => pop()}
-      sx={{ position: 'absolute', top: 'calc(8px + env(safe-area-inset-top))', left: 8, zIndex: 1 }}
+      sx={{ ...touchArea, position: 'absolute', top: 'calc(8px + env(safe-area-inset-top))', left: 8, zIndex: 1 }}
     >
       <ArrowBackRounded />
     </IconButton>

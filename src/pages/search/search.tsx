@@ -18,6 +18,7 @@ import { withOpacity } from '../../utils/color';
 import { IconUtils } from '../../utils/icon_utils';
 import { L10nUtils } from '../../utils/l10n_utils';
 import { ToolUtils } from '../../utils/tool_utils';
+import { touchArea } from '../../components/touch_area';
 
 const foldLatin = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
@@ -61,7 +62,7 @@ export default function SearchPage() {
               bgcolor: m3.surfaceContainerHigh ?? m3.surface,
             }}
           >
-            <IconButton aria-label={tr('返回', 'Back')} onClick={() => pop()} sx={{ minWidth: 40, minHeight: 40 }}>
+            <IconButton aria-label={tr('返回', 'Back')} onClick={() => pop()} sx={{ ...touchArea, zIndex: 1, minWidth: 40, minHeight: 40 }}>
               <ArrowBackRounded sx={{ fontSize: 20 }} />
             </IconButton>
             <InputBase
@@ -141,8 +142,14 @@ function ToolCard({ tool, onTap }: { tool: Tool; onTap: () => void }) {
       <Box sx={{ width: 32, height: 32, flexShrink: 0, borderRadius: '8px', bgcolor: withOpacity(m3.argb.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon sx={{ fontSize: 16, color: m3.primary }} />
       </Box>
-      <Typography variant="bodyLarge" noWrap sx={{ fontSize: 15, fontWeight: 500, minWidth: 0 }}>
-        {L10nUtils.getToolName(tool.name, l10n)}
+      {/* A long English name wraps (also after a "/") before it is cut. */}
+      <Typography
+        variant="bodyLarge"
+        sx={{ fontSize: 15, fontWeight: 500, lineHeight: 1.2, minWidth: 0, textAlign: 'left', overflow: 'hidden', overflowWrap: 'break-word', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}
+      >
+        {L10nUtils.getToolName(tool.name, l10n)
+          .split('/')
+          .flatMap((part, i, parts) => (i === parts.length - 1 ? [part] : [part + '/', <wbr key={i} />]))}
       </Typography>
     </ButtonBase>
   );

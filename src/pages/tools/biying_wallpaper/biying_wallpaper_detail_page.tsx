@@ -12,6 +12,7 @@ import { useMounted } from '../../../components/use_mounted';
 import { ZoomableImage } from '../../../components/zoomable_image';
 import { useTr } from '../../../l10n/l10n_context';
 import type { BiyingWallpaperItem } from '../../../models/biying_wallpaper';
+import { touchArea } from '../../../components/touch_area';
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
@@ -42,7 +43,7 @@ export function BiyingWallpaperDetailPage({ item, onSave }: { item: BiyingWallpa
     <Box data-wallpaper-detail sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: BLACK, color: WHITE }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: BLACK, color: WHITE, pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ gap: 0.5, minHeight: { xs: 64 }, px: { xs: 0.5 } }}>
-          <IconButton aria-label={tr('返回', 'Back')} onClick={pop} sx={{ color: WHITE }}>
+          <IconButton aria-label={tr('返回', 'Back')} onClick={pop} sx={{ ...touchArea, color: WHITE }}>
             <ArrowBackRounded />
           </IconButton>
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0, color: WHITE }}>

@@ -229,7 +229,8 @@ function CurrencySelector({ currency, onTap, side, children }: { currency: Curre
       >
         <FlagTile flag={currency?.flag ?? null} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="titleSmall" noWrap>
+          {/* The name column is narrow beside the amount: a long name takes more lines. */}
+          <Typography variant="titleSmall" sx={{ overflowWrap: 'break-word' }}>
             {currency ? (isZh ? currency.nameZh : currency.nameEn) : ''}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: theme.m3.onSurfaceVariant }}>

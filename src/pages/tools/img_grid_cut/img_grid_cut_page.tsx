@@ -27,6 +27,7 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { imageJobs, type EncodedImage, type GridTile } from '../../../workers/image_jobs';
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
 import { tileFileName } from './grid_tiles';
+import { MIN_TOUCH_TARGET, touchArea } from '../../../components/touch_area';
 
 const GRID_SIZES = [2, 3, 4, 5, 6, 7, 8];
 /** The copy shown in the crop view; the crop itself is taken from the full picture. */
@@ -173,7 +174,8 @@ export default function ImgGridCutPage() {
           <Typography variant="bodySmall" sx={muted}>
             {tr(`将生成 ${gridSize * gridSize} 张图片`, `Will generate ${gridSize * gridSize} images`)}
           </Typography>
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+          {/* The scroller clips, so it leaves room for the chips' touch areas above and below. */}
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, my: -0.75 }}>
             {GRID_SIZES.map((k) => (
               <Chip
                 key={k}
@@ -184,6 +186,7 @@ export default function ImgGridCutPage() {
                 variant={k === gridSize ? 'filled' : 'outlined'}
                 aria-pressed={k === gridSize}
                 onClick={() => chooseGridSize(k)}
+                sx={{ ...touchArea, minWidth: MIN_TOUCH_TARGET }}
               />
             ))}
           </Box>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../test/render';
-import type { AmplitudeListener, AudioRecorder } from '../../../platform/recorder';
+import { PlatformError } from '../../../platform/platform_error';
+import { MICROPHONE_UNAVAILABLE, type AmplitudeListener, type AudioRecorder } from '../../../platform/recorder';
 import NoisePage from './noise_page';
 
 /** A microphone meter whose start the test can hold, and whose readings it sends. */
@@ -34,7 +35,7 @@ class FakeRecorder implements AudioRecorder {
 }
 
 const { openRecorder } = vi.hoisted(() => ({ openRecorder: vi.fn<() => Promise<AudioRecorder | null>>() }));
-vi.mock('../../../platform/recorder', () => ({ openRecorder }));
+vi.mock('../../../platform/recorder', async (original) => ({ ...(await original<typeof import('../../../platform/recorder')>()), openRecorder }));
 
 const settle = () => act(async () => {});
 const stat = (name: string) => within(screen.getByRole('group', { name })).getByText(/\d/).firstChild?.textContent;
@@ -79,6 +80,31 @@ describe('NoisePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '重新授权' }));
     await settle();
     expect(screen.getByTestId('noise-gauge')).toBeTruthy();
+  });
+
+  it.each(['zh', 'en'] as const)('%s: says when there is no microphone, apart from a refusal, and tries again', async (language) => {
+    const texts = {
+      zh: { missing: '未检测到麦克风', hint: '请连接麦克风后重试', retry: '重试', denied: '麦克风权限被拒绝', grant: '重新授权' },
+      en: { missing: 'No microphone found', hint: 'Connect a microphone and try again', retry: 'Try Again', denied: 'Microphone permission denied', grant: 'Request Permission' },
+    }[language];
+    const missing = () => new PlatformError(MICROPHONE_UNAVAILABLE, 'there is no microphone');
+    openRecorder.mockRejectedValueOnce(missing());
+    await renderPage(<NoisePage />, { language });
+    await settle();
+    expect(screen.getByText(texts.missing)).toBeTruthy();
+    expect(screen.getByText(texts.hint)).toBeTruthy();
+    expect(screen.queryByText(texts.denied)).toBeNull();
+    // Still none: the snack bar says so too.
+    openRecorder.mockRejectedValueOnce(missing());
+    fireEvent.click(screen.getByRole('button', { name: texts.retry }));
+    await settle();
+    expect(screen.getAllByText(texts.missing)).toHaveLength(2);
+    // Refused now: the denied card with its button.
+    openRecorder.mockResolvedValueOnce(null);
+    fireEvent.click(screen.getByRole('button', { name: texts.retry }));
+    await settle();
+    expect(screen.getByText(texts.denied)).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.grant })).toBeTruthy();
   });
 
   it('lets the microphone go when the page closes before it has opened', async () => {

@@ -13,7 +13,8 @@ import { useFloatingSnackBar } from '../../../components/floating_snack_bar';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { ToolTitle } from '../../../components/tool_title';
 import { useTr } from '../../../l10n/l10n_context';
-import { openRecorder, type AudioRecorder } from '../../../platform/recorder';
+import { PlatformError } from '../../../platform/platform_error';
+import { MICROPHONE_UNAVAILABLE, openRecorder, type AudioRecorder } from '../../../platform/recorder';
 import { argbToCss, withOpacity } from '../../../utils/color';
 import { isHarmonyOS } from '../../../utils/platform_utils';
 import {
@@ -35,6 +36,8 @@ export default function NoisePage() {
   const { m3 } = useTheme();
   const { snackBar, showSnackBar } = useFloatingSnackBar();
   const [hasPermission, setHasPermission] = useState(false);
+  // Allowed, but there is no microphone: the card says so instead of "denied".
+  const [microphoneMissing, setMicrophoneMissing] = useState(false);
   const [stats, setStats] = useState<NoiseStats>(initialNoiseStats);
   const statsRef = useRef(stats);
   const recorder = useRef<AudioRecorder | null>(null);
@@ -81,6 +84,7 @@ export default function NoisePage() {
       meter?.dispose();
       return false;
     }
+    setMicrophoneMissing(false);
     if (meter === null) return false;
     recorder.current?.dispose();
     recorder.current = meter;
@@ -95,8 +99,10 @@ export default function NoisePage() {
         return;
       }
       await checkAndStartMonitoring(meter);
-    } catch {
-      if (mounted.current) setHasPermission(false);
+    } catch (error) {
+      if (!mounted.current) return;
+      setHasPermission(false);
+      setMicrophoneMissing(isMicrophoneMissing(error));
     }
   };
 
@@ -104,8 +110,11 @@ export default function NoisePage() {
     let meter: AudioRecorder | null;
     try {
       meter = await openRecorder();
-    } catch {
-      if (mounted.current) showSnackBar(tr('麦克风权限被拒绝', 'Microphone permission denied'));
+    } catch (error) {
+      if (!mounted.current) return;
+      const missing = isMicrophoneMissing(error);
+      setMicrophoneMissing(missing);
+      showSnackBar(missing ? noMicrophoneText : tr('麦克风权限被拒绝', 'Microphone permission denied'));
       return;
     }
     if (adopt(meter)) await checkAndStartMonitoring(meter);
@@ -129,6 +138,7 @@ export default function NoisePage() {
   };
 
   const resetLabel = tr('重置统计', 'Reset Stats');
+  const noMicrophoneText = tr('未检测到麦克风', 'No microphone found');
   return (
     <ToolScaffold
       title={<ToolTitle id="noise" />}
@@ -147,13 +157,20 @@ export default function NoisePage() {
           <Card sx={{ width: '100%', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}>
             <MicOffRounded sx={{ fontSize: 56, color: m3.error }} />
             <Typography variant="titleMedium" sx={{ color: m3.error, fontWeight: 600 }}>
-              {tr('麦克风权限被拒绝', 'Microphone permission denied')}
+              {microphoneMissing ? noMicrophoneText : tr('麦克风权限被拒绝', 'Microphone permission denied')}
             </Typography>
             <Typography variant="bodyMedium">
-              {tr('请在系统设置中开启麦克风权限', 'Please enable microphone permission in system settings')}
+              {microphoneMissing
+                ? tr('请连接麦克风后重试', 'Connect a microphone and try again')
+                : tr('请在系统设置中开启麦克风权限', 'Please enable microphone permission in system settings')}
             </Typography>
-            <Button variant="contained" startIcon={<SettingsRounded />} onClick={() => void requestPermission()} sx={{ mt: 1 }}>
-              {tr('重新授权', 'Request Permission')}
+            <Button
+              variant="contained"
+              startIcon={microphoneMissing ? <RefreshRounded /> : <SettingsRounded />}
+              onClick={() => void requestPermission()}
+              sx={{ mt: 1 }}
+            >
+              {microphoneMissing ? tr('重试', 'Try Again') : tr('重新授权', 'Request Permission')}
             </Button>
           </Card>
         )}
@@ -167,6 +184,8 @@ export default function NoisePage() {
     </ToolScaffold>
   );
 }
+
+const isMicrophoneMissing = (error: unknown) => error instanceof PlatformError && error.code === MICROPHONE_UNAVAILABLE;
 
 function Gauge({ level }: { level: number }) {
   const tr = useTr();

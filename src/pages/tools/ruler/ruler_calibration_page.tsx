@@ -19,6 +19,7 @@ import { RulerTouchArea } from './components/ruler_touch_area';
 import { calibrationFactorFor, calibrationModes, type CalibrationMode } from './models/calibration_mode';
 import { RULER_CALIBRATION_FACTOR_KEY } from './models/ruler_settings';
 import { clampTouchX, uncorrectedLength } from './ruler_logic';
+import { touchArea } from '../../../components/touch_area';
 
 function _saveCalibrationFactor(factor: number): Promise<boolean> {
   return StorageUtils.setDouble(RULER_CALIBRATION_FACTOR_KEY, factor);
@@ -59,7 +60,7 @@ export default function RulerCalibrationPage() {
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', userSelect: 'none', WebkitUserSelect: 'none' }}>
       <RulerTouchArea testId="calibration-touch-area" onTouchAt={_onTouchAt} />
       <Box sx={{ position: 'absolute', top: 16, left: 'calc(16px + env(safe-area-inset-left))' }}>
-        <TooltipIconButton label={tr('返回', 'Back')} onClick={() => pop()} sx={{ color: m3.onSurface }}>
+        <TooltipIconButton label={tr('返回', 'Back')} onClick={() => pop()} sx={{ ...touchArea, color: m3.onSurface }}>
           <ArrowBackRounded />
         </TooltipIconButton>
       </Box>

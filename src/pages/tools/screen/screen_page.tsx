@@ -24,6 +24,7 @@ import {
   TouchTestPage,
 } from './screen_test_pages';
 import { STEP_COUNT, TOUCH_TARGET, tapAdvances, testItems, type ScreenTestItem } from './screen_test_items';
+import { touchArea } from '../../../components/touch_area';
 
 const LAST = STEP_COUNT - 1;
 
@@ -199,7 +200,7 @@ export default function ScreenTestPage() {
             boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
           }}
         >
-          <TooltipIconButton label={tr('上一项', 'Previous')} disabled={index < 1} onClick={_prevTest}>
+          <TooltipIconButton label={tr('上一项', 'Previous')} disabled={index < 1} onClick={_prevTest} sx={touchArea}>
             <ArrowBackIosNewRounded sx={{ fontSize: 20 }} />
           </TooltipIconButton>
           <Box sx={{ px: 2, py: 0.5, borderRadius: 999, bgcolor: m3.surfaceContainerHighest }}>
@@ -207,7 +208,7 @@ export default function ScreenTestPage() {
               {index + 1}/{STEP_COUNT}
             </Typography>
           </Box>
-          <TooltipIconButton label={tr('下一项', 'Next')} disabled={index >= LAST} onClick={_nextTest}>
+          <TooltipIconButton label={tr('下一项', 'Next')} disabled={index >= LAST} onClick={_nextTest} sx={touchArea}>
             <ArrowForwardIosRounded sx={{ fontSize: 20 }} />
           </TooltipIconButton>
         </Box>

@@ -80,6 +80,8 @@ export default function StopwatchPage() {
           pt: 5,
           pb: 3,
           animation: running ? 'stopwatch-pulse 1s ease-in-out infinite alternate' : 'none',
+          // Its own layer: the pulse then never repaints the lap list it grows over.
+          willChange: running ? 'transform' : 'auto',
           '@keyframes stopwatch-pulse': { from: { transform: 'scale(1)' }, to: { transform: 'scale(1.05)' } },
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
@@ -207,7 +209,13 @@ const LapPanel = memo(function LapPanel({ laps }: { laps: StopwatchRecord[] }) {
           {tr(' 次', ' laps')}
         </Box>
       </Box>
-      <Box ref={scroller} role="list" aria-label={tr('计次记录', 'Lap Records')} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      {/* Contained, so the ticking time above never lays out or repaints the rows. */}
+      <Box
+        ref={scroller}
+        role="list"
+        aria-label={tr('计次记录', 'Lap Records')}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
+      >
         <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => (
             <LapRow key={laps[item.index].index} lap={laps[item.index]} newest={item.index === 0} top={item.start} />

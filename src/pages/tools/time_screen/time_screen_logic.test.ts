@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openFakeStorage, type FakeStore } from '../../../test/fake_store';
-import { defaultClock, formatDate, formatTime, loadClock, msToNextSecond, saveClock } from './time_screen_logic';
+import { DATE_SIZE_FACTOR, defaultClock, fittedFontSize, formatDate, formatTime, loadClock, msToNextSecond, saveClock } from './time_screen_logic';
 
 let store: FakeStore;
 const open = async (stored: Record<string, string>) => {
@@ -72,5 +72,27 @@ describe('clock settings', () => {
       time_screen_background_color: '4278190080',
       time_screen_show_date: 'false',
     });
+  });
+});
+
+describe('fittedFontSize', () => {
+  // "12:34:56" in a font 0.6 em wide: 8 × (0.6 × size + 2) pixels; a date line `ems` em wide.
+  const time = (size: number) => ({ width: 8 * (0.6 * size + 2), characters: 8 });
+  const date = (size: number, ems: number) => ({ width: ems * DATE_SIZE_FACTOR * size, characters: 17 });
+
+  it.each([
+    // stored, available, drawn at, date width in em (0: no date), result
+    [120, 358, 120, 11, 71],
+    [120, 358, 71, 11, 71],
+    [120, 358, 40, 0, 71],
+    [120, 200, 120, 11, 38],
+    [120, 358, 120, 30, 54],
+    [120, 2000, 120, 11, 120],
+    [50, 358, 120, 11, 50],
+  ])('keeps stored %s within %s px (drawn at %s, date %s em) at %s', (stored, available, drawnAt, ems, expected) => {
+    const size = fittedFontSize(stored, available, drawnAt, time(drawnAt), ems ? date(drawnAt, ems) : null);
+    expect(size).toBe(expected);
+    expect(time(size).width).toBeLessThanOrEqual(available);
+    if (ems) expect(date(size, ems).width).toBeLessThanOrEqual(available);
   });
 });

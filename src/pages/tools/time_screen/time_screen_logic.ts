@@ -82,3 +82,26 @@ export function msToNextSecond(nowMs: number): number {
   return 1000 - (((nowMs % 1000) + 1000) % 1000);
 }
 
+
+/** The letter spacing of the time, added after every character. */
+export const TIME_LETTER_SPACING = 2;
+
+/** A line as laid out at the clock's current size: its width and its number of characters. */
+export interface MeasuredLine {
+  width: number;
+  characters: number;
+}
+
+/**
+ * The largest clock size, up to the stored one, at which the time (and the date, 0.22 of it) fit
+ * in `available` pixels. Widths grow in step with the size, apart from the time's fixed letter
+ * spacing, so one measurement at the size shown gives the rest.
+ */
+export function fittedFontSize(stored: number, available: number, shownSize: number, time: MeasuredLine, date: MeasuredLine | null): number {
+  const spacing = TIME_LETTER_SPACING * time.characters;
+  const timePerSize = (time.width - spacing) / shownSize;
+  let size = stored;
+  if (timePerSize > 0) size = Math.min(size, (available - spacing) / timePerSize);
+  if (date && date.width > 0) size = Math.min(size, (available * shownSize) / date.width);
+  return Math.max(1, Math.floor(size));
+}

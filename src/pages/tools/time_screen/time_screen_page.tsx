@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { usePanelToggle } from '../../../components/overlay_settings_panel';
@@ -12,12 +12,57 @@ import {
   DATE_SIZE_FACTOR,
   defaultClock,
   formatDate,
+  fittedFontSize,
   formatTime,
   loadClock,
   msToNextSecond,
   saveClock,
+  TIME_LETTER_SPACING,
   type ClockValues,
 } from './time_screen_logic';
+
+/** Room left free on each side of a clock fitted to a portrait window. */
+const PORTRAIT_MARGIN = 16;
+
+function useWindowSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/**
+ * The size the clock is drawn at. The stored size is meant for a phone on its side; where the
+ * window stays portrait (a browser refuses the orientation lock) it is cut so the time and date
+ * fit the width, and the stored size is left as it is.
+ */
+function useShownFontSize(
+  values: ClockValues,
+  rootRef: RefObject<HTMLElement | null>,
+  timeRef: RefObject<HTMLElement | null>,
+  dateRef: RefObject<HTMLElement | null>,
+): number {
+  const windowSize = useWindowSize();
+  const portrait = windowSize.width < windowSize.height;
+  const [shown, setShown] = useState(values.fontSize);
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const time = timeRef.current;
+    if (!portrait || !root || !time) {
+      setShown(values.fontSize);
+      return;
+    }
+    const date = dateRef.current;
+    const line = (el: HTMLElement) => ({ width: el.getBoundingClientRect().width, characters: Array.from(el.textContent ?? '').length });
+    const drawnAt = parseFloat(getComputedStyle(time).fontSize);
+    setShown(fittedFontSize(values.fontSize, root.clientWidth - 2 * PORTRAIT_MARGIN, drawnAt, line(time), date ? line(date) : null));
+  }, [portrait, windowSize, values.fontSize, values.fontWeight, values.showSeconds, values.showDate, rootRef, timeRef, dateRef]);
+  return shown;
+}
 
 /**
  * The time now, renewed at every whole second of the clock (not a second after the page opened),
@@ -57,11 +102,17 @@ export default function TimeScreenPage() {
   const { values, change } = useStoredValues<ClockValues>(defaultClock, loadClock, saveClock);
   const { panelShown, panelRef, surfaceProps } = usePanelToggle();
 
+  const rootRef = useRef<HTMLDivElement>(null);
+  const timeRef = useRef<HTMLTimeElement>(null);
+  const dateRef = useRef<HTMLParagraphElement>(null);
+  const fontSize = useShownFontSize(values, rootRef, timeRef, dateRef);
+
   const color = argbToCss(values.timeColor);
 
   return (
     <Box
       {...surfaceProps}
+      ref={rootRef}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -77,11 +128,12 @@ export default function TimeScreenPage() {
       <Typography
         component="time"
         role="timer"
+        ref={timeRef}
         sx={{
           fontFamily: 'monospace',
-          fontSize: values.fontSize,
+          fontSize,
           fontWeight: values.fontWeight,
-          letterSpacing: '2px',
+          letterSpacing: `${TIME_LETTER_SPACING}px`,
           lineHeight: 1.2,
           color,
           whiteSpace: 'nowrap',
@@ -92,7 +144,8 @@ export default function TimeScreenPage() {
       {values.showDate && (
         <Typography
           data-testid="clock-date"
-          sx={{ fontSize: values.fontSize * DATE_SIZE_FACTOR, fontWeight: values.fontWeight, lineHeight: 1.2, color, whiteSpace: 'nowrap' }}
+          ref={dateRef}
+          sx={{ fontSize: fontSize * DATE_SIZE_FACTOR, fontWeight: values.fontWeight, lineHeight: 1.2, color, whiteSpace: 'nowrap' }}
         >
           {formatDate(now)}
         </Typography>

@@ -16,6 +16,7 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import WallpaperRounded from '@mui/icons-material/WallpaperRounded';
+import { savedPath } from '../../../components/image_tool/image_save';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useMounted } from '../../../components/use_mounted';
 import { useTr } from '../../../l10n/l10n_context';
@@ -27,8 +28,6 @@ import { useBackDismiss } from '../../../router/navigator_view';
 import { saveImageToGallery } from '../../../utils/save_image_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { WallpaperType } from './wallpaper_type';
-
-const SAVED_FOLDER = '/Pictures/orvo/';
 
 interface Shown {
   path: string;
@@ -263,8 +262,7 @@ function SavedDialog({ saved, onClose }: { saved: Saved | null; onClose: () => v
         <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, border: `1px solid ${theme.m3.outlineVariant}` }}>
           <FolderRounded sx={{ fontSize: 18, color: theme.m3.primary }} />
           <Typography data-saved-path noWrap sx={{ fontFamily: 'monospace', fontSize: 13, minWidth: 0 }}>
-            {SAVED_FOLDER}
-            {last.current?.name}
+            {last.current && savedPath(tr, last.current.uri, last.current.name)}
           </Typography>
         </Box>
       </DialogContent>
