@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { HttpError } from '../api/http_error';
+import { DEFAULT_MAX_REPLY_BYTES } from '../api/http_transport';
 import { isJsonObject } from '../models/mine';
 import { StorageUtils } from './storage_utils';
 
@@ -23,7 +24,8 @@ export class ServerRequest {
   private readonly client: AxiosInstance;
 
   constructor(options: ServerRequestOptions) {
-    this.client = axios.create({ baseURL: options.baseURL, timeout: options.timeoutMs });
+    // On fetch, a reply over the size limit is refused while it streams in, not after.
+    this.client = axios.create({ baseURL: options.baseURL, timeout: options.timeoutMs, adapter: 'fetch', maxContentLength: DEFAULT_MAX_REPLY_BYTES });
     this._addInterceptor();
   }
 
