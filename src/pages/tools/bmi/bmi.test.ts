@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../l10n/app_localizations';
-import { addHistoryLine, categoryOf, computeBmi, formatBmi, getLabel, splitHistoryLine, type BmiError } from './bmi';
+import { addHistoryLine, categoryOf, computeBmi, getLabel, splitHistoryLine, type BmiError } from './bmi';
 
 function shown(height: string, weight: string): [string, string] {
   const outcome = computeBmi(height, weight);
