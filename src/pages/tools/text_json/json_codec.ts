@@ -300,21 +300,14 @@ class Parser {
     const literal = text.slice(start, pos);
     if (integer && fitsInt64(literal)) return new JsonNumber(literal);
     const value = Number(literal);
-    // Writing Infinity, or 0 for a number that is not zero, would change the data.
-    if (!Number.isFinite(value) || (value === 0 && /[1-9]/.test(mantissa(literal)))) {
-      throw new JsonFormatError('numberOutOfRange', start);
-    }
+    // Beyond the largest double there is no value to write; below the smallest it rounds to 0.
+    if (!Number.isFinite(value)) throw new JsonFormatError('numberOutOfRange', start);
     return new JsonNumber(formatDouble(value));
   }
 }
 
 function isDigit(c: number): boolean {
   return c >= ZERO && c <= NINE;
-}
-
-function mantissa(literal: string): string {
-  const e = literal.search(/[eE]/);
-  return e === -1 ? literal : literal.slice(0, e);
 }
 
 function fitsInt64(literal: string): boolean {
