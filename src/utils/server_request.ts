@@ -1,10 +1,9 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { HttpError } from '../api/http_error';
+import { HttpError, SERVER_FALLBACK_MESSAGE } from '../api/http_error';
 import { DEFAULT_MAX_REPLY_BYTES } from '../api/http_transport';
 import { isJsonObject } from '../models/mine';
 import { StorageUtils } from './storage_utils';
 
-const FALLBACK_MESSAGE = '请求失败';
 
 export interface ServerRequestOptions {
   baseURL: string;
@@ -13,7 +12,7 @@ export interface ServerRequestOptions {
 }
 
 function messageOf(body: unknown): string {
-  return isJsonObject(body) && typeof body.msg === 'string' ? body.msg : FALLBACK_MESSAGE;
+  return isJsonObject(body) && typeof body.msg === 'string' ? body.msg : SERVER_FALLBACK_MESSAGE;
 }
 
 /**
