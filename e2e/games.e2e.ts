@@ -218,6 +218,23 @@ describe('wooden fish', () => {
     await context.close();
   });
 
+  it('keeps no failed reply in the offline cache', async () => {
+    const { context, page } = await openApp(browser(), { serviceWorkers: true });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    await context.route(/\/public\/ov_image\/muyu\.webp$/, (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>down</h1>' }));
+    await page.goto(appUrl() + '/woodenFish');
+    await route(page, '/woodenFish').getByTestId('fish-fallback').waitFor();
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('wooden-fish-files')).keys()).map((r) => new URL(r.url).pathname).sort()))
+      .toEqual(['/server/public/ov_image/bang.png', '/server/public/ov_music/dong.aac']);
+    await context.close();
+  });
+
   it('shows a brown disc and strikes silently where the files cannot be had', async () => {
     const { context, page } = await openApp(browser(), { path: '/woodenFish' });
     await context.route(/\/public\/ov_/, (r) => r.abort());

@@ -234,6 +234,8 @@ export default function WoodenFishPage() {
                   <Box
                     component="img"
                     src={FISH_IMAGE_URL}
+                    // Fetched with CORS, so the offline cache sees the real status and keeps only a good reply.
+                    crossOrigin="anonymous"
                     alt=""
                     draggable={false}
                     onError={() => setFishFailed(true)}
@@ -246,6 +248,7 @@ export default function WoodenFishPage() {
                   component="img"
                   ref={strikerRef}
                   src={STRIKER_IMAGE_URL}
+                  crossOrigin="anonymous"
                   alt=""
                   draggable={false}
                   onError={() => setStrikerFailed(true)}
