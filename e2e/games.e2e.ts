@@ -113,6 +113,16 @@ describe('full-screen banner and clock', () => {
     await expect.poll(() => route(page, '/danmaku').getByTestId('danmaku-line').textContent()).toBe('再见');
     await context.close();
   });
+  it('plays and pauses a banner whose stored text is a megabyte long', async () => {
+    const { context, page } = await openApp(browser(), { path: '/danmaku', storage: { danmaku_text: JSON.stringify('长'.repeat(1 << 20)) } });
+    const banner = route(page, '/danmaku');
+    await banner.getByRole('button', { name: '播放' }).click();
+    await banner.getByRole('button', { name: '暂停' }).click();
+    await banner.getByRole('button', { name: '播放' }).waitFor();
+    expect((await banner.getByTestId('danmaku-line').textContent())?.length).toBe(10_000);
+    await context.close();
+  });
+
   it.each([
     ['/danmaku', '文字阴影'],
     ['/timeScreen', '显示秒数'],
