@@ -52,11 +52,12 @@ export default defineConfig(({ mode }) => {
           runtimeCaching: [
             {
               // The wooden fish's pictures and knock, kept once fetched so the fish works offline.
+              // Only a good reply is kept: an opaque one may hide an error page.
               urlPattern: new RegExp('^' + escapeRegExp(env.VITE_SERVER_BASE_URL ?? '') + '/public/ov_(image|music)/'),
               handler: 'StaleWhileRevalidate',
               options: {
                 cacheName: 'wooden-fish-files',
-                cacheableResponse: { statuses: [0, 200] },
+                cacheableResponse: { statuses: [200] },
               },
             },
           ],

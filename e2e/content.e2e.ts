@@ -85,7 +85,7 @@ describe('today in history', () => {
   it('shows the server client\'s failure with the server cut, and recovers with 重试', async () => {
     const { context, page } = await openCut('/todayHistory', TODAY_HISTORY);
     const screen = screenOf(page, '/todayHistory');
-    await screen.getByRole('alert').getByText('加载失败：HttpError [other]: 请求失败').waitFor();
+    await screen.getByRole('alert').getByText('加载失败：网络连接失败，请检查网络设置', { exact: true }).waitFor();
     expect(await stored(page, 'today_history_date')).toBeNull();
     await context.unroute(TODAY_HISTORY);
     await screen.getByRole('button', { name: '重试' }).click();
@@ -174,7 +174,7 @@ describe('Bing wallpaper gallery', () => {
 
   it('shows the failure with the server cut, and toasts it on 重试', async () => {
     const { context, page } = await openCut('/biyingWallpaper', WALLPAPER_LIST);
-    await gallery(page).getByRole('alert').getByText('HttpError [other]: 请求失败').waitFor();
+    await gallery(page).getByRole('alert').getByText('网络错误，请检查网络连接', { exact: true }).waitFor();
     await gallery(page).getByText('加载失败', { exact: true }).waitFor();
     await gallery(page).getByRole('button', { name: '重试' }).click();
     expect(await toastText(page)).toBe('网络请求失败，请检查网络连接');

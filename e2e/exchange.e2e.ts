@@ -69,7 +69,7 @@ describe('exchange', () => {
     await context.route('**/exchange/v6/**', (route) => route.abort('internetdisconnected'));
     await page.goto(appUrl() + '/exchange');
     const screen = exchangeScreen(page);
-    await screen.getByRole('alert').getByText('HttpError [connectionError]: the connection failed').waitFor();
+    await screen.getByRole('alert').getByText('Network error, please check connection', { exact: true }).waitFor();
     await context.unroute('**/exchange/v6/**');
     await screen.getByRole('button', { name: 'Retry' }).click();
     await screen.locator('[data-result-card]').getByText('1 CNY = 0.1389 USD').waitFor();

@@ -23,6 +23,11 @@ export interface FixtureReply {
   delayMs?: number;
   /** Close the connection without an answer. */
   destroy?: boolean;
+  /**
+   * Never finish: "headers" sends nothing at all, "body" sends the status, the headers and the
+   * start of the body and then nothing more.
+   */
+  stall?: 'headers' | 'body';
 }
 
 export type FixtureHandler = (req: FixtureRequest) => FixtureReply | Promise<FixtureReply>;
@@ -60,6 +65,12 @@ function loadRoutes(): FixtureRoutes {
 function send(res: ServerResponse, reply: FixtureReply): void {
   if (reply.destroy) {
     res.socket?.destroy();
+    return;
+  }
+  if (reply.stall === 'headers') return;
+  if (reply.stall === 'body') {
+    res.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...reply.headers });
+    res.write('{"');
     return;
   }
   let body = reply.body ?? '';

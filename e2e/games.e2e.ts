@@ -113,6 +113,16 @@ describe('full-screen banner and clock', () => {
     await expect.poll(() => route(page, '/danmaku').getByTestId('danmaku-line').textContent()).toBe('再见');
     await context.close();
   });
+  it('plays and pauses a banner whose stored text is a megabyte long', async () => {
+    const { context, page } = await openApp(browser(), { path: '/danmaku', storage: { danmaku_text: JSON.stringify('长'.repeat(1 << 20)) } });
+    const banner = route(page, '/danmaku');
+    await banner.getByRole('button', { name: '播放' }).click();
+    await banner.getByRole('button', { name: '暂停' }).click();
+    await banner.getByRole('button', { name: '播放' }).waitFor();
+    expect((await banner.getByTestId('danmaku-line').textContent())?.length).toBe(10_000);
+    await context.close();
+  });
+
   it.each([
     ['/danmaku', '文字阴影'],
     ['/timeScreen', '显示秒数'],
@@ -215,6 +225,23 @@ describe('wooden fish', () => {
         return knocks(page);
       })
       .toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('keeps no failed reply in the offline cache', async () => {
+    const { context, page } = await openApp(browser(), { serviceWorkers: true });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    await context.route(/\/public\/ov_image\/muyu\.webp$/, (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>down</h1>' }));
+    await page.goto(appUrl() + '/woodenFish');
+    await route(page, '/woodenFish').getByTestId('fish-fallback').waitFor();
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('wooden-fish-files')).keys()).map((r) => new URL(r.url).pathname).sort()))
+      .toEqual(['/server/public/ov_image/bang.png', '/server/public/ov_music/dong.aac']);
     await context.close();
   });
 

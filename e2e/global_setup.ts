@@ -14,6 +14,8 @@ const root = new URL('..', import.meta.url).pathname;
 export default async function setup(project: TestProject) {
   const fixture = await startFixtureServer();
   Object.assign(process.env, fixtureEnv(fixture.url));
+  // Short client time-outs, so that a service that never answers fails within seconds.
+  process.env.VITE_HTTP_TIMEOUT_MS = '5000';
   // Vitest runs with NODE_ENV=test, which would give a development build of React.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';

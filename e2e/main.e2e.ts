@@ -43,6 +43,31 @@ describe('consent sheet', () => {
     await context.close();
   });
 
+  it('lets the web page run its scripts but neither navigate the app away nor open pop-ups', async () => {
+    const { context, page } = await openApp(browser(), { agreed: false });
+    const elsewhere = `${fixtureUrl()}/website/broken-picture.html`;
+    await context.route('**/about/user-agreement.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          `<p id="ran"></p><button onclick="top.location.href='${elsewhere}'">away</button>` +
+          `<script>document.getElementById('ran').textContent = 'script ran'; window.open('${elsewhere}');</script>`,
+      }),
+    );
+    const popups: unknown[] = [];
+    context.on('page', (opened) => popups.push(opened));
+    const appAddress = page.url();
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '用户协议' }).click();
+    const frame = page.frameLocator('iframe[title="用户协议"]');
+    await frame.getByText('script ran').waitFor();
+    await frame.getByRole('button', { name: 'away' }).click();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appAddress);
+    expect(popups).toHaveLength(0);
+    expect(await page.locator('iframe[title="用户协议"]').getAttribute('referrerpolicy')).toBe('no-referrer');
+    await context.close();
+  });
+
   it('shows the error view when the page is refused, and keeps a page whose picture fails', async () => {
     const { context, page } = await openApp(browser(), { agreed: false });
     await context.route('**/about/privacy-agreement.html', (route) => route.abort('connectionrefused'));

@@ -115,6 +115,19 @@ describe('look-up tools', () => {
     await context.close();
   });
 
+  it.each([
+    ['globalIp', '192.0.2.1', 'connectionTimeout'],
+    ['globalIp', '192.0.2.2', 'receiveTimeout'],
+    ['domainInfo', 'stall-headers.com', 'connectionTimeout'],
+    ['domainInfo', 'stall-body.com', 'receiveTimeout'],
+  ])('%s: a service silent on %s fails with %s', async (route, query, kind) => {
+    const { context, page, screen } = await open(route);
+    await ask(screen, query);
+    await box(screen).getByText(`网络错误，请检查网络连接 (HttpErrorKind.${kind})`, { exact: true }).waitFor({ timeout: 20_000 });
+    expect(await toastText(page)).toBe(`网络错误，请检查网络连接: ${kind}`);
+    await context.close();
+  });
+
   it('area: shows a match, and one whose city is an empty list without a city row', async () => {
     const { context, page, screen } = await open('area', { locale: 'en-US' });
     await ask(screen, '京');

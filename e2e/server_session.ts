@@ -71,8 +71,9 @@ export interface ServerOpenOptions extends OpenOptions {
 }
 
 /**
- * Marks each XMLHttpRequest's URL in window.__repliesHandled once its reply has been handed to
- * the page (the app's HTTP client runs on XMLHttpRequest in the browser).
+ * Marks each request's URL in window.__repliesHandled once its whole reply has reached the page,
+ * whether it went by XMLHttpRequest or by fetch (the server client's, which reads its body as
+ * it streams in).
  */
 function traceReplies(): void {
   const handled: string[] = [];
@@ -82,6 +83,22 @@ function traceReplies(): void {
     this.addEventListener('loadend', () => handled.push(String(args[1])));
     open.apply(this, args);
   } as typeof XMLHttpRequest.prototype.open;
+  const fetchOnce = window.fetch.bind(window);
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    try {
+      const response = await fetchOnce(input, init);
+      void response
+        .clone()
+        .arrayBuffer()
+        .catch(() => undefined)
+        .finally(() => handled.push(url));
+      return response;
+    } catch (error) {
+      handled.push(url);
+      throw error;
+    }
+  };
 }
 
 /**

@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_WASTE_BASE_URL: string;
   readonly VITE_SHORT_TEXT_BASE_URL: string;
   readonly VITE_BING_IMAGE_HOST: string;
+  readonly VITE_HTTP_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

@@ -35,3 +35,6 @@ export class HttpError extends Error {
     return `HttpError [${this.kind}]: ${this.message}`;
   }
 }
+
+/** The message of a failed call to the maker's server that brought no message of the server's own. */
+export const SERVER_FALLBACK_MESSAGE = '请求失败';

@@ -1,14 +1,34 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpError } from './http_error';
-import { createHttpClient } from './http_transport';
+import { createHttpClient, DEFAULT_MAX_REPLY_BYTES } from './http_transport';
 
-// A service that stalls before its headers, stalls after them, fails, or answers.
+// A service that stalls before its headers, stalls after them, fails, answers, or answers with
+// more than a client takes (how much of that it got to send is counted).
 let server: Server;
 let base: string;
+let hugeBytesSent = 0;
+const huge = (res: import('node:http').ServerResponse, declared: boolean) => {
+  const piece = Buffer.alloc(64 * 1024, 'a');
+  const pieces = (4 * DEFAULT_MAX_REPLY_BYTES) / piece.length;
+  res.writeHead(200, { 'content-type': 'application/json', ...(declared ? { 'content-length': String(pieces * piece.length) } : {}) });
+  hugeBytesSent = 0;
+  let sent = 0;
+  const more = () => {
+    while (sent < pieces && !res.destroyed) {
+      sent += 1;
+      hugeBytesSent += piece.length;
+      if (!res.write(piece)) return void res.once('drain', more);
+    }
+    res.end();
+  };
+  more();
+};
 beforeAll(async () => {
   server = createServer((req, res) => {
+    if (req.url?.startsWith('/huge-declared')) return huge(res, true);
+    if (req.url?.startsWith('/huge')) return huge(res, false);
     if (req.url?.startsWith('/stall')) return;
     if (req.url?.startsWith('/half')) {
       res.writeHead(200, { 'content-type': 'application/json' });
@@ -83,8 +103,41 @@ describe('createHttpClient', () => {
     }
   });
 
+  it.each(['/huge', '/huge-declared'])('refuses %s as a bad response without reading it all', async (path) => {
+    expect((await failure(client().get(path))).kind).toBe('badResponse');
+    expect(hugeBytesSent).toBeLessThan(4 * DEFAULT_MAX_REPLY_BYTES);
+  });
+
   it('hands a body over unparsed when asked for text', async () => {
     const text = createHttpClient({ baseURL: base, connectTimeoutMs: 150, receiveTimeoutMs: 150, responseType: 'text' });
     expect((await text.get('/ok')).data).toBe('{"ok":true}');
+  });
+});
+
+// A browser rejects a fetch (and the reading of its body) at once when it is aborted.
+describe('createHttpClient with a fetch that fails on abort at once', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const abortable = (signal: AbortSignal | null | undefined) =>
+    new Promise<never>((_, reject) => {
+      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+
+  it.each([
+    ['connectionTimeout', false],
+    ['receiveTimeout', true],
+  ])('reports %s, not a connection error', async (kind, withHeaders) => {
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      if (!withHeaders) return abortable(init.signal);
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    });
+    expect((await failure(client('http://service.test').get('/x'))).kind).toBe(kind);
   });
 });

@@ -10,18 +10,59 @@ export interface HttpClientOptions {
   receiveTimeoutMs: number;
   /** "json" decodes a JSON body; "text" hands the body over as it came. */
   responseType: 'json' | 'text';
+  /** A longer reply is refused as a bad response, and the rest of it is never read. */
+  maxReplyBytes?: number;
 }
 
-/** Ends the wait after ms (the request itself is aborted as well, where the platform can). */
+/**
+ * Ends the wait after ms with the time-out's error, and aborts the request where the platform
+ * can. A browser rejects the aborted fetch at once with an AbortError, which could settle first:
+ * once the timer has fired, whatever the work fails with counts as the time-out.
+ */
 function within<T>(work: Promise<T>, ms: number, expiry: () => HttpError, abort: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      abort();
+      timedOut = true;
       reject(expiry());
+      abort();
     }, ms);
   });
-  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+  const settled = work.catch((error: unknown) => {
+    throw timedOut ? expiry() : error;
+  });
+  return Promise.race([settled, expired]).finally(() => clearTimeout(timer));
+}
+
+/** Far above any real reply of the look-up services; a larger one would only freeze the screen. */
+export const DEFAULT_MAX_REPLY_BYTES = 2 * 1024 * 1024;
+
+const tooLarge = (status: number) => new HttpError('badResponse', 'the reply is too large', status);
+
+/** The body as UTF-8 text, read piece by piece so that an oversized reply stops early. */
+async function readBody(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge(response.status);
+  }
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge(response.status);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 function headersOf(response: Response): AxiosHeaders {
@@ -32,12 +73,14 @@ function headersOf(response: Response): AxiosHeaders {
 
 /**
  * An axios adapter on fetch that tells the two waits apart: no headers within the connect
- * time-out, or headers but no complete body within the receive time-out. The browser hides why
+ * time-out, or headers but no complete body within the receive time-out; a body over the
+ * client's size limit is refused before it is all read. The browser hides why
  * a fetch fails (offline, DNS, CORS, mixed content, certificate), so every such failure is a
  * connection error. Messages are fixed texts: they never hold the address, whose query may
  * carry a service key. On phones Capacitor's native HTTP stands behind fetch.
  */
-function phasedFetchAdapter(connectTimeoutMs: number, receiveTimeoutMs: number): AxiosAdapter {
+function phasedFetchAdapter(options: HttpClientOptions): AxiosAdapter {
+  const { connectTimeoutMs, receiveTimeoutMs, maxReplyBytes = DEFAULT_MAX_REPLY_BYTES } = options;
   return async (config) => {
     const url = axios.getUri(config);
     const controller = new AbortController();
@@ -67,7 +110,7 @@ function phasedFetchAdapter(connectTimeoutMs: number, receiveTimeoutMs: number):
       let body: string;
       try {
         body = await within(
-          response.text(),
+          readBody(response, maxReplyBytes),
           receiveTimeoutMs,
           () => new HttpError('receiveTimeout', `the reply did not finish within ${receiveTimeoutMs} ms`),
           abort,
@@ -109,7 +152,7 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   const client = axios.create({
     baseURL: options.baseURL,
     responseType: options.responseType,
-    adapter: phasedFetchAdapter(options.connectTimeoutMs, options.receiveTimeoutMs),
+    adapter: phasedFetchAdapter(options),
   });
   client.interceptors.response.use(undefined, (error: unknown) => {
     throw asHttpError(error);

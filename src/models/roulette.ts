@@ -134,6 +134,8 @@ export interface LoadedTemplates {
   templates: RouletteTemplate[] | null;
   /** The stored value could not be read; it was copied to the backup key first. */
   unreadable: boolean;
+  /** Set when an unreadable value could not be copied: it must stay until the user acts. */
+  backupFailed?: true;
 }
 
 /**
@@ -158,8 +160,8 @@ export async function loadTemplates(): Promise<LoadedTemplates> {
 }
 
 async function backUpUnreadable(): Promise<LoadedTemplates> {
-  await StorageUtils.copy(ROULETTE_TEMPLATES_KEY, ROULETTE_TEMPLATES_BACKUP_KEY);
-  return { templates: null, unreadable: true };
+  if (await StorageUtils.copy(ROULETTE_TEMPLATES_KEY, ROULETTE_TEMPLATES_BACKUP_KEY)) return { templates: null, unreadable: true };
+  return { templates: null, unreadable: true, backupFailed: true };
 }
 
 export async function saveTemplates(templates: readonly RouletteTemplate[]): Promise<boolean> {

@@ -59,6 +59,17 @@ describe('UserProvider login and logout', () => {
     expect(Object.keys(JSON.parse(JSON.parse(store.data.get('user_info')!)))).not.toContain('password');
   });
 
+  it.each(['user_info', 'user_name', 'token', 'user_id'])('keeps no half login when %s cannot be stored', async (key) => {
+    const { user, store } = await start({});
+    store.failWritesTo.add(key);
+    await user.login(new LoginModel(info({}), 'tok'));
+    expect(user.isLoggedIn).toBe(true);
+    expect([...store.data.keys()]).toEqual([]);
+    const restarted = new UserProvider();
+    await restarted.loadUserInfo();
+    expect(restarted.isLoggedIn).toBe(false);
+  });
+
   it('keeps the stored token when a login brings none, and is then not logged in', async () => {
     const { user, store } = await start({ token: '"old"', user_id: '"3"' });
     await user.login(new LoginModel(info({}), ''));

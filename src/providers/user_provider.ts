@@ -39,13 +39,20 @@ export class UserProvider extends ChangeNotifier {
     this._userInfo = model.info;
     this._user = summaryOf(model.info);
     this.notifyListeners();
-    await this._saveUserInfo(this.generation);
+    const generation = this.generation;
+    // A login whose records could not all be stored is not kept half: the next start would show
+    // a user without a record. It holds for this run and is asked for again after a restart.
+    if (!(await this._saveUserInfo(generation)) && generation === this.generation) await this.removeStored();
   }
 
   async logout(): Promise<void> {
     this.generation++;
     this.forget();
     this.notifyListeners();
+    await this.removeStored();
+  }
+
+  private async removeStored(): Promise<void> {
     for (const key of [KEY_TOKEN, KEY_USER_INFO, KEY_USER_ID, KEY_USER_NAME]) {
       await StorageUtils.remove(key);
     }
@@ -118,17 +125,22 @@ export class UserProvider extends ChangeNotifier {
     this._token = '';
   }
 
-  /** Writes the four keys in order; stops when another login or a logout has begun meanwhile. */
-  private async _saveUserInfo(generation: number): Promise<void> {
+  /**
+   * Writes the four keys in order, the user id last since a stored id is what makes a login;
+   * stops at the first write that fails (false) and when another login or a logout has begun
+   * meanwhile.
+   */
+  private async _saveUserInfo(generation: number): Promise<boolean> {
     const writes: [string, string | null][] = [
       [KEY_USER_INFO, this._userInfo === null ? null : JSON.stringify(this._userInfo.toJson())],
-      [KEY_USER_ID, this._user.id],
       [KEY_USER_NAME, this._user.name],
       [KEY_TOKEN, this._token !== '' ? this._token : null],
+      [KEY_USER_ID, this._user.id],
     ];
     for (const [key, value] of writes) {
-      if (generation !== this.generation) return;
-      if (value !== null) await StorageUtils.setString(key, value);
+      if (generation !== this.generation) return true;
+      if (value !== null && !(await StorageUtils.setString(key, value))) return false;
     }
+    return true;
   }
 }

@@ -5,6 +5,8 @@ import { StorageUtils } from '../utils/storage_utils';
 export class FakeStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   failWrites = false;
+  /** Writes to these keys fail (a store near its quota refuses the large value). */
+  readonly failWritesTo = new Set<string>();
   failOpen = false;
   private held: (() => void)[] | null = null;
 
@@ -30,7 +32,7 @@ export class FakeStore implements KeyValueStore {
 
   async write(key: string, raw: string): Promise<void> {
     await this.gate();
-    if (this.failWrites) throw new Error('write failed');
+    if (this.failWrites || this.failWritesTo.has(key)) throw new Error('write failed');
     this.data.set(key, raw);
   }
 

@@ -27,9 +27,17 @@ export interface AppHarness extends RenderResult {
  */
 export async function renderPage(
   page: ReactElement,
-  options: { language?: 'zh' | 'en'; dark?: boolean; stored?: Record<string, string>; routes?: Record<string, () => ReactNode> } = {},
+  options: {
+    language?: 'zh' | 'en';
+    dark?: boolean;
+    stored?: Record<string, string>;
+    /** Keys whose writes fail, as in a store near its quota. */
+    failWritesTo?: string[];
+    routes?: Record<string, () => ReactNode>;
+  } = {},
 ): Promise<AppHarness> {
   const store = new FakeStore(options.stored);
+  for (const key of options.failWritesTo ?? []) store.failWritesTo.add(key);
   StorageUtils.setStoreForTesting(() => store);
   const app = new AppProvider();
   await app.loadSettings();

@@ -37,6 +37,7 @@ describe('ServerRequest', () => {
     ['/test/500-html', { error: '请求失败', kind: 'other' }],
     ['/test/not-object', { thrown: 'TypeError' }],
     ['/test/silent', { error: '请求失败', kind: 'other' }],
+    ['/test/huge', { error: '请求失败', kind: 'other' }],
     ['/test/missing', { error: '请求失败', kind: 'other' }],
   ])('answers GET %s with %j', async (path, expected) => {
     expect(await outcome(client.get(path))).toEqual(expected);

@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { HttpError } from '../api/http_error';
+import { HttpError, SERVER_FALLBACK_MESSAGE } from '../api/http_error';
+import { DEFAULT_MAX_REPLY_BYTES } from '../api/http_transport';
 import { isJsonObject } from '../models/mine';
 import { StorageUtils } from './storage_utils';
 import { ServiceSettings } from '../api/tools/settings';
 
-const FALLBACK_MESSAGE = '请求失败';
 
 export interface ServerRequestOptions {
   baseURL: string;
@@ -13,7 +13,7 @@ export interface ServerRequestOptions {
 }
 
 function messageOf(body: unknown): string {
-  return isJsonObject(body) && typeof body.msg === 'string' ? body.msg : FALLBACK_MESSAGE;
+  return isJsonObject(body) && typeof body.msg === 'string' ? body.msg : SERVER_FALLBACK_MESSAGE;
 }
 
 /**
@@ -24,7 +24,8 @@ export class ServerRequest {
   private readonly client: AxiosInstance;
 
   constructor(options: ServerRequestOptions) {
-    this.client = axios.create({ baseURL: options.baseURL, timeout: options.timeoutMs });
+    // On fetch, a reply over the size limit is refused while it streams in, not after.
+    this.client = axios.create({ baseURL: options.baseURL, timeout: options.timeoutMs, adapter: 'fetch', maxContentLength: DEFAULT_MAX_REPLY_BYTES });
     this._addInterceptor();
   }
 

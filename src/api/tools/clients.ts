@@ -8,12 +8,10 @@ function keptClient(options: () => HttpClientOptions): () => AxiosInstance {
   return () => (client ??= createHttpClient(options()));
 }
 
-const json = (baseURL: string, seconds: number): HttpClientOptions => ({
-  baseURL,
-  connectTimeoutMs: seconds * 1000,
-  receiveTimeoutMs: seconds * 1000,
-  responseType: 'json',
-});
+const json = (baseURL: string | undefined, seconds: number): HttpClientOptions => {
+  const timeoutMs = ServiceSettings.httpTimeoutMs ?? seconds * 1000;
+  return { baseURL, connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs, responseType: 'json' };
+};
 
 export const amapClient = keptClient(() => json(ServiceSettings.amapBaseUrl, 10));
 export const phoneClient = keptClient(() => json(ServiceSettings.phoneAreaBaseUrl, 10));
@@ -25,5 +23,5 @@ export const lickDogClient = keptClient(() => ({ ...json(ServiceSettings.shortTe
 
 /** The IP look-up's client lives for one call; its calls give full addresses. */
 export function ipClient(): AxiosInstance {
-  return createHttpClient({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000, responseType: 'json' });
+  return createHttpClient(json(undefined, 10));
 }

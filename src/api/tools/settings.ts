@@ -47,6 +47,14 @@ export const ServiceSettings = {
   get shortTextBaseUrl(): string {
     return import.meta.env.VITE_SHORT_TEXT_BASE_URL;
   },
+  /**
+   * One connect and receive time-out in ms for every look-up client in place of each client's
+   * own (the browser tests use a short one); null when unset.
+   */
+  get httpTimeoutMs(): number | null {
+    const ms = Number(import.meta.env.VITE_HTTP_TIMEOUT_MS ?? '');
+    return Number.isInteger(ms) && ms > 0 ? ms : null;
+  },
   /** Put in front of the gallery's relative picture addresses: scheme and host, no trailing slash. */
   get bingImageHost(): string {
     return import.meta.env.VITE_BING_IMAGE_HOST;

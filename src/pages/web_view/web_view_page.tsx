@@ -60,6 +60,10 @@ export default function WebViewPage({ url, title }: { url: string; title: string
             key={attempt}
             src={url}
             title={title}
+            // Scripts and the page's own origin for its styling, but it may neither navigate the
+            // app away nor open pop-ups, and it learns nothing of where it was opened from.
+            sandbox="allow-scripts allow-same-origin"
+            referrerPolicy="no-referrer"
             onLoad={() => mounted.current && setLoading(false)}
             sx={{ border: 0, width: '100%', height: '100%', display: 'block', bgcolor: '#fff' }}
           />

@@ -99,7 +99,11 @@ describe('BiyingWallpaperPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await flush();
     expect(toasts()[1]).toEqual({ kind: 'error', text: 'Network request failed, please check connection' });
-    expect(screen.getByRole('alert').textContent).toBe('HttpError [other]: 请求失败');
+    expect(screen.getByRole('alert').textContent).toBe('Network error, please check connection');
+    fakes.server.get.mockRejectedValue(new HttpError('other', '壁纸整理中'));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(screen.getByRole('alert').textContent).toBe('壁纸整理中');
   });
 
   it('drops a refresh asked for while a page loads', async () => {

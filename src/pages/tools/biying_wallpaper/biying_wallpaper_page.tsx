@@ -10,6 +10,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { getBiyingWallpaperList, WALLPAPER_PAGE_SIZE } from '../../../api/tools/content';
+import { serverFailureText } from '../../../components/failure_text';
 import { useFadeRoute } from '../../../components/image_tool/fade_route';
 import { SavedDialog, type SavedPicture } from '../../../components/image_tool/saved_dialog';
 import { LaneGrid } from '../../../components/lane_grid';
@@ -65,7 +66,7 @@ export default function BiyingWallpaperPage() {
         state.page += 1;
       } catch (failure) {
         if (!mounted.current) return;
-        setError(String(failure));
+        setError(serverFailureText(failure, tr));
         if (isRefresh) ToastUtils.showErrorMsg(refreshFailureText(failure, tr));
       } finally {
         state.loading = false;

@@ -1,12 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../l10n/app_localizations';
-import { addHistoryLine, categoryOf, computeBmi, formatBmi, getLabel, splitHistoryLine, type BmiError } from './bmi';
+import { addHistoryLine, categoryOf, computeBmi, getLabel, splitHistoryLine, type BmiError } from './bmi';
 
 function shown(height: string, weight: string): [string, string] {
   const outcome = computeBmi(height, weight);
   if (!outcome.ok) throw new Error(outcome.error);
-  return [formatBmi(outcome.bmi), getLabel(categoryOf(outcome.bmi), new AppLocalizationsZh())];
+  return [outcome.shown, getLabel(outcome.category, new AppLocalizationsZh())];
 }
+
+describe('computeBmi at the thresholds', () => {
+  // Inputs whose BMI is exactly 18.5, 24 or 28 (and the next weight step either side), in metres
+  // and in centimetres: exactly on a threshold is the category above it.
+  const exactly: [height: string, weight: string, threshold: string][] = [
+    ['160', '47.36', '18.5'],
+    ['180', '59.94', '18.5'],
+    ['1.6', '47.36', '18.5'],
+    ['170', '53.465', '18.5'],
+    ['160', '61.44', '24.0'],
+    ['150', '54', '24.0'],
+    ['1.9', '86.64', '24.0'],
+    ['185', '95.83', '28.0'],
+    ['165', '76.23', '28.0'],
+    ['1.1', '33.88', '28.0'],
+  ];
+  const above: Record<string, string> = { '18.5': '正常', '24.0': '偏胖', '28.0': '肥胖' };
+  const below: Record<string, string> = { '18.5': '偏瘦', '24.0': '正常', '28.0': '偏胖' };
+  const step = (weight: string, by: number) => {
+    const scale = weight.split('.')[1]?.length ?? 0;
+    return (Number(weight) + by * 10 ** -(scale + 1)).toFixed(scale + 1);
+  };
+  it.each(exactly)('%s and %s are exactly %s, the category above', (height, weight, threshold) => {
+    expect(shown(height, weight)).toEqual([threshold, above[threshold]]);
+  });
+  it.each(exactly)('%s and just under %s stay below %s', (height, weight, threshold) => {
+    expect(shown(height, step(weight, -1))).toEqual([threshold, below[threshold]]);
+  });
+  it.each(exactly)('%s and just over %s are above %s', (height, weight, threshold) => {
+    expect(shown(height, step(weight, 1))).toEqual([threshold, above[threshold]]);
+  });
+});
 
 describe('computeBmi', () => {
   it.each([

@@ -51,10 +51,53 @@ export const bmiErrors = {
 } as const satisfies Record<string, readonly [string, string]>;
 export type BmiError = keyof typeof bmiErrors;
 
-export type BmiOutcome = { ok: true; bmi: number } | { ok: false; error: BmiError };
+/** The BMI's category and its shown text, both found exactly from the entered digits. */
+export type BmiOutcome = { ok: true; category: BmiCategory; shown: string } | { ok: false; error: BmiError };
 
 function readDecimal(text: string): number | null {
   return numberInputPattern.test(text) && text !== '.' ? Number(text) : null;
+}
+
+/** A decimal text as digits / 10^scale. */
+interface Exact {
+  digits: bigint;
+  scale: number;
+}
+
+function exactOf(text: string): Exact {
+  const [whole, fraction = ''] = text.split('.');
+  return { digits: BigInt(whole + fraction || '0'), scale: fraction.length };
+}
+
+const pow10 = (n: number) => 10n ** BigInt(n);
+
+/**
+ * weight / metres² as a fraction of integers, from the entered digits: in doubles 1.6 × 1.6 is
+ * 2.5600000000000005, which would put 160 cm / 47.36 kg (exactly 18.5) below the threshold.
+ */
+function exactBmi(weight: Exact, metres: Exact): { num: bigint; den: bigint } {
+  return {
+    num: weight.digits * pow10(2 * metres.scale),
+    den: metres.digits * metres.digits * pow10(weight.scale),
+  };
+}
+
+/** The thresholds in tenths: below 18.5 underweight, below 24 normal, below 28 overweight. */
+const tenthThresholds: readonly [bigint, BmiCategory][] = [
+  [185n, 'underweight'],
+  [240n, 'normal'],
+  [280n, 'overweight'],
+];
+
+function exactCategory({ num, den }: { num: bigint; den: bigint }): BmiCategory {
+  for (const [tenths, category] of tenthThresholds) if (10n * num < tenths * den) return category;
+  return 'obese';
+}
+
+/** One decimal, ties upwards, of an exact fraction. */
+function exactShown({ num, den }: { num: bigint; den: bigint }): string {
+  const tenths = (20n * num + den) / (2n * den);
+  return `${tenths / 10n}.${tenths % 10n}`;
 }
 
 /** Checks the two field texts in order and gives the unrounded BMI or the first failure. */
@@ -70,7 +113,9 @@ export function computeBmi(heightText: string, weightText: string): BmiOutcome {
   const metres = height > 3 ? height / 100 : height;
   if (metres < 0.5 || metres > 2.5) return { ok: false, error: 'height' };
   if (weight < 10 || weight > 500) return { ok: false, error: 'weight' };
-  return { ok: true, bmi: weight / (metres * metres) };
+  const entered = exactOf(heightInput);
+  const exact = exactBmi(exactOf(weightInput), height > 3 ? { ...entered, scale: entered.scale + 2 } : entered);
+  return { ok: true, category: exactCategory(exact), shown: exactShown(exact) };
 }
 
 /** One decimal, halves away from zero on the exact value. */
@@ -78,9 +123,10 @@ export function formatBmi(bmi: number): string {
   return bmi.toFixed(1);
 }
 
-/** The newest line first; the oldest beyond the limit is dropped. */
-export function addHistoryLine(history: readonly string[], bmi: number, label: string): string[] {
-  return [`${formatBmi(bmi)} - ${label}`, ...history].slice(0, MAX_HISTORY_LINES);
+/** The newest line first, of the BMI or its shown text; the oldest beyond the limit is dropped. */
+export function addHistoryLine(history: readonly string[], bmi: number | string, label: string): string[] {
+  const shown = typeof bmi === 'string' ? bmi : formatBmi(bmi);
+  return [`${shown} - ${label}`, ...history].slice(0, MAX_HISTORY_LINES);
 }
 
 /** A history line's BMI text and label; a line without " - " is all BMI text. */

@@ -29,11 +29,10 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import {
   addHistoryLine,
   bmiCategories,
+  type BmiCategory,
   bmiErrors,
   categoryInfo,
-  categoryOf,
   computeBmi,
-  formatBmi,
   getLabel,
   HISTORY_KEY,
   MAX_HISTORY_LINES,
@@ -47,7 +46,8 @@ const numberFilter = allowPattern(numberInputPattern);
 
 /** The last result, with the label and colour of the moment it was computed. */
 interface BmiResult {
-  bmi: number;
+  category: BmiCategory;
+  shown: string;
   label: string;
   /** ARGB, so that the card can tint with it. */
   color: number;
@@ -72,11 +72,11 @@ export default function BmiPage() {
       ToastUtils.showErrorMsg(tr(zh, en));
       return;
     }
-    const category = categoryOf(outcome.bmi);
+    const { category, shown } = outcome;
     const label = getLabel(category, l10n);
     haptics.impact('medium');
-    setResult({ bmi: outcome.bmi, label, color: m3.argb[categoryInfo[category].colorRole] });
-    const next = addHistoryLine(history, outcome.bmi, label);
+    setResult({ category, shown, label, color: m3.argb[categoryInfo[category].colorRole] });
+    const next = addHistoryLine(history, shown, label);
     setHistory(next);
     saveHistory(HISTORY_KEY, next);
   };
@@ -91,7 +91,7 @@ export default function BmiPage() {
     ToastUtils.showSuccessMsg(tr('历史记录已清空', 'History cleared'));
   };
 
-  const currentCategory = result && categoryOf(result.bmi);
+  const currentCategory = result?.category ?? null;
 
   return (
     <ToolScaffold title={<ToolTitle id="bmi" />}>
@@ -153,7 +153,7 @@ export default function BmiPage() {
                 {tr('您的 BMI', 'Your BMI')}
               </Typography>
               <Typography data-testid="bmi-value" variant="displayMedium" sx={{ fontWeight: 700, color: argbToCss(result.color), my: 1 }}>
-                {formatBmi(result.bmi)}
+                {result.shown}
               </Typography>
               <Box
                 data-testid="bmi-label"

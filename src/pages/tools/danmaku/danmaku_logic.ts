@@ -80,6 +80,20 @@ export async function saveBanner(current: () => BannerValues): Promise<void> {
   await StorageUtils.setBool(BANNER_KEYS.hasShadow, current().hasShadow);
 }
 
+/**
+ * The longest banner text. Far more than a sign can show, and short enough to lay out and move:
+ * a megabyte of text is one line tens of millions of pixels wide, which stalls the page.
+ */
+export const MAX_BANNER_TEXT_LENGTH = 10_000;
+
+/** The text cut to the longest a banner takes, never between the halves of a surrogate pair. */
+export function bannerTextOf(text: string): string {
+  if (text.length <= MAX_BANNER_TEXT_LENGTH) return text;
+  const end = MAX_BANNER_TEXT_LENGTH;
+  const splitsPair = /[\uDC00-\uDFFF]/.test(text[end]) && /[\uD800-\uDBFF]/.test(text[end - 1]);
+  return text.slice(0, splitsPair ? end - 1 : end);
+}
+
 /** One pass across the screen, in whole milliseconds. */
 export function passDurationMs(speed: number): number {
   return Math.trunc(30000 / speed);

@@ -4,6 +4,8 @@ import { keepAwake } from '../../../platform/keep_awake';
 import { landscapeMode } from '../../../platform/landscape';
 import { flush } from '../../../test/fake_store';
 import { renderPage } from '../../../test/render';
+import { subscribeToasts } from '../../../utils/toast_utils';
+import { MAX_BANNER_TEXT_LENGTH } from './danmaku_logic';
 import DanmakuPage from './danmaku_page';
 
 afterEach(() => {
@@ -71,6 +73,22 @@ describe('DanmakuPage', () => {
     expect(panelShown()).toBe(true);
     fireEvent.click(line().parentElement!);
     expect(panelShown()).toBe(false);
+  });
+
+  it('takes at most its longest text, says so, and runs a longer stored text cut', async () => {
+    const long = '加'.repeat(MAX_BANNER_TEXT_LENGTH - 1) + '😀' + '油'.repeat(1 << 20);
+    const { store } = await open({ danmaku_text: JSON.stringify(long) });
+    expect(line().textContent).toBe('加'.repeat(MAX_BANNER_TEXT_LENGTH - 1));
+    expect(store.data.get('danmaku_text')).toBe(JSON.stringify(long));
+    const toasts: string[] = [];
+    const unsubscribe = subscribeToasts((t) => toasts.push(t.text));
+    fireEvent.click(line().parentElement!);
+    fireEvent.change(screen.getByRole('textbox', { name: '弹幕文字' }), { target: { value: '弹'.repeat(1 << 20) } });
+    await act(flush);
+    unsubscribe();
+    expect(toasts).toEqual([`弹幕文字最多 ${MAX_BANNER_TEXT_LENGTH} 个字符`]);
+    expect(line().textContent).toBe('弹'.repeat(MAX_BANNER_TEXT_LENGTH));
+    expect(JSON.parse(store.data.get('danmaku_text')!)).toBe('弹'.repeat(MAX_BANNER_TEXT_LENGTH));
   });
 
   it('loads the stored settings, marks their swatches, and stores every change', async () => {

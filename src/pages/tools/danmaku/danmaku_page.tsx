@@ -9,10 +9,13 @@ import { useAppProvider } from '../../../providers/contexts';
 import { useKeepAwake } from '../../../platform/keep_awake';
 import { useLandscapeMode } from '../../../platform/landscape';
 import { argbToCss, withOpacity } from '../../../utils/color';
+import { ToastUtils } from '../../../utils/toast_utils';
 import { useWindowHeight, useWindowWidth } from '../../../utils/use_window_size';
 import { DanmakuSettingsPanel } from './components/danmaku_settings_panel';
 import {
   advancePass,
+  bannerTextOf,
+  MAX_BANNER_TEXT_LENGTH,
   BACKGROUND_COLORS,
   bannerX,
   defaultBanner,
@@ -43,7 +46,11 @@ export default function DanmakuPage() {
     hasShadow: values.hasShadow,
     textColors: TEXT_COLORS,
     backgroundColors: BACKGROUND_COLORS,
-    onTextChanged: (text) => change({ text }),
+    onTextChanged: (text) => {
+      const kept = bannerTextOf(text);
+      if (kept !== text) ToastUtils.showErrorMsg(`弹幕文字最多 ${MAX_BANNER_TEXT_LENGTH} 个字符`);
+      change({ text: kept });
+    },
     onFontSizeChanged: (fontSize) => change({ fontSize }),
     onFontWeightChanged: (fontWeight) => change({ fontWeight }),
     onSpeedChanged: (speed) => change({ speed }),
@@ -58,7 +65,8 @@ export default function DanmakuPage() {
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: argbToCss(values.backgroundColor), userSelect: 'none' }}
     >
       <DanmakuAnimation
-        text={values.text}
+        // A longer stored text (from before the limit) runs cut; the store keeps it until an edit.
+        text={bannerTextOf(values.text)}
         textColor={values.textColor}
         fontSize={values.fontSize}
         fontWeight={values.fontWeight}

@@ -27,14 +27,14 @@ const tableOf = (base: string, rates: Record<string, number>, result = 'success'
   ExchangeRateData.fromJson({ result, provider: 'p', base_code: base, time_last_update_unix: 1740787201, time_next_update_unix: 1740873601, rates });
 const cnyTable = tableOf('CNY', { CNY: 1, USD: 0.1389, EUR: 0.1324, JPY: 20.8, ZZZ: 0 });
 
-function setUp(stored: Record<string, string> = {}) {
+function setUp(stored: Record<string, string> = {}, refused: ReadonlySet<string> = new Set()) {
   const store = new Map(Object.entries(stored));
   const query = vi.fn<(base: string) => Promise<ExchangeRateData>>(async (base) => tableOf(base, { [base]: 1, USD: 0.14 }));
   const clock = { now: NOW };
   const screen = { shown: true };
   const rates = new ExchangeRates({
     query,
-    store: { getString: (key) => store.get(key) ?? null, setString: async (key, value) => (store.set(key, value), true) },
+    store: { getString: (key) => store.get(key) ?? null, setString: async (key, value) => !refused.has(key) && (store.set(key, value), true) },
     now: () => clock.now,
     isShown: () => screen.shown,
     tr: () => zh,
@@ -120,9 +120,19 @@ describe('loadRates', () => {
     expect([state.error, state.loading, state.shown!.rates.get('USD'), env.store.size]).toEqual(['汇率数据无效', false, 0.14, 0]);
   });
 
+  it('stores no fetch time when the table itself could not be stored', async () => {
+    const old = storedTable('2025-03-01T07:00:00.000');
+    const env = setUp(old, new Set([cacheKey('CNY')]));
+    await env.rates.loadRates('CNY', true);
+    await Promise.resolve();
+    expect(env.store.get(cacheTimeKey('CNY'))).toBe('2025-03-01T07:00:00.000');
+    expect(env.store.get(cacheKey('CNY'))).toBe(old[cacheKey('CNY')]);
+  });
+
   it.each([
     [new TypeError('the reply is not a JSON object'), 'TypeError: the reply is not a JSON object'],
-    [new HttpError('connectionTimeout', 'no reply within 15000 ms'), 'HttpError [connectionTimeout]: no reply within 15000 ms'],
+    [new HttpError('connectionTimeout', 'no reply within 15000 ms'), '网络错误，请检查网络连接'],
+    [new HttpError('connectionError', 'the connection failed'), '网络错误，请检查网络连接'],
   ])('shows a failure by its text and can load again', async (failure, text) => {
     const env = setUp();
     env.query.mockRejectedValueOnce(failure);

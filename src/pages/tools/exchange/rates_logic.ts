@@ -1,4 +1,5 @@
 import { jsonObjectOf } from '../../../api/tools/json_reply';
+import { lookupFailureText } from '../../../components/failure_text';
 import type { Translate } from '../../../l10n/l10n_context';
 import { CurrencyInfo, findCurrency } from '../../../models/currency';
 import { ExchangeRateData } from '../../../models/exchange_rate';
@@ -112,12 +113,20 @@ export class ExchangeRates {
       }
       const fetchedAt = this.env.now();
       this.set({ kept: reply, keptTime: fetchedAt, shown: reply, loading: false, entrance: this.state.entrance + 1 });
-      void this.env.store.setString(cacheKey(base), JSON.stringify(reply.toJson()));
-      void this.env.store.setString(cacheTimeKey(base), localIsoString(fetchedAt));
+      void this.storeTable(base, reply, fetchedAt);
     } catch (failure) {
       if (!this.env.isShown()) return;
-      this.set({ loading: false, error: String(failure).replaceAll('Exception: ', '') });
+      this.set({ loading: false, error: lookupFailureText(failure, this.env.tr()).replaceAll('Exception: ', '') });
     }
+  }
+
+  /**
+   * The table first and its time last, only over a stored table: a fresh time beside an older
+   * table would pass that table off as new for half an hour.
+   */
+  private async storeTable(base: string, table: ExchangeRateData, fetchedAt: number): Promise<void> {
+    if (!(await this.env.store.setString(cacheKey(base), JSON.stringify(table.toJson())))) return;
+    await this.env.store.setString(cacheTimeKey(base), localIsoString(fetchedAt));
   }
 
   /** Shows the base's stored table when it is younger than 30 minutes; anything unreadable is skipped. */

@@ -62,6 +62,20 @@ describe('LickDogDiaryPage with a damaged history', () => {
     expect(toasts()).toContainEqual({ kind: 'error', text: '历史记录读取失败，已备份' });
   });
 
+  it('says so when the backup cannot be written, and keeps the damaged history until the user fetches', async () => {
+    shortText.get.mockResolvedValueOnce(body('今天也在等你')).mockResolvedValueOnce(body('明天也等'));
+    const { store } = await renderPage(<LickDogDiaryPage />, { stored: { [KEY]: '"昨天的"' }, failWritesTo: [`${KEY}_backup`] });
+    await settle();
+    expect(tiles()).toEqual(['今天也在等你']);
+    expect(store.data.get(KEY)).toBe('"昨天的"');
+    expect(store.data.has(`${KEY}_backup`)).toBe(false);
+    expect(toasts()).toContainEqual({ kind: 'error', text: '历史记录读取失败，且无法备份；下次获取或清空将覆盖原数据' });
+    expect(toasts()).not.toContainEqual({ kind: 'error', text: '历史记录读取失败，已备份' });
+    fireEvent.click(button('换一条'));
+    await settle();
+    expect(storedList(store)).toEqual(['明天也等', '今天也在等你']);
+  });
+
   it('backs up nothing and says nothing for a readable history', async () => {
     shortText.get.mockResolvedValueOnce(body('今天也在等你'));
     const { store } = await open({ history: ['昨天的'] });

@@ -46,21 +46,27 @@ export default function LickDogDiaryPage() {
   // Read at once: a fetch must not start twice, and Clear during a fetch must be seen by it.
   const fetching = useRef(false);
   const historyNow = useRef(history);
+  /** Settles once a damaged history has been copied aside (or could not be). */
+  const backup = useRef<Promise<void>>(Promise.resolve());
+  /** A damaged history that could not be backed up is not saved over until the user acts. */
+  const keepDamaged = useRef(false);
 
-  const saveHistory = (list: string[]) => {
+  const saveHistory = (list: string[], byUser: boolean) => {
+    if (byUser) keepDamaged.current = false;
     historyNow.current = list;
     setHistory(list);
-    void StorageUtils.setStringList(HISTORY_KEY, list);
+    if (!keepDamaged.current) void StorageUtils.setStringList(HISTORY_KEY, list);
   };
 
-  const fetchDiary = async () => {
+  const fetchDiary = async (byUser: boolean) => {
     if (fetching.current) return;
     fetching.current = true;
     setLoading(true);
     try {
       const text = await fetchLickDogDiary();
+      await backup.current;
       if (!mounted.current) return;
-      saveHistory(withNewEntry(historyNow.current, text));
+      saveHistory(withNewEntry(historyNow.current, text), byUser);
       setCurrentText(text);
       setLoading(false);
       setArrivals((n) => n + 1);
@@ -77,10 +83,17 @@ export default function LickDogDiaryPage() {
     // The first fetch saves at once: what could not be read is kept aside before that.
     if (loaded.damaged && !reportedDamage.current) {
       reportedDamage.current = true;
-      void StorageUtils.copy(HISTORY_KEY, HISTORY_BACKUP_KEY);
-      ToastUtils.showErrorMsg(tr('历史记录读取失败，已备份', 'Could not read the saved history; a backup was kept'));
+      backup.current = StorageUtils.copy(HISTORY_KEY, HISTORY_BACKUP_KEY).then((backedUp) => {
+        keepDamaged.current = !backedUp;
+        if (!mounted.current) return;
+        ToastUtils.showErrorMsg(
+          backedUp
+            ? tr('历史记录读取失败，已备份', 'Could not read the saved history; a backup was kept')
+            : tr('历史记录读取失败，且无法备份；下次获取或清空将覆盖原数据', 'Could not read the saved history, and no backup could be made; your next fetch or Clear will replace it'),
+        );
+      });
     }
-    void fetchDiary();
+    void fetchDiary(false);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const copy = (text: string) => {
@@ -159,7 +172,7 @@ export default function LickDogDiaryPage() {
         <Button
           variant="contained"
           disabled={loading}
-          onClick={() => void fetchDiary()}
+          onClick={() => void fetchDiary(true)}
           startIcon={
             <Box sx={{ position: 'relative', width: 20, height: 20 }}>
               <Fade in={loading} timeout={300}>
@@ -186,7 +199,7 @@ export default function LickDogDiaryPage() {
             <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
               {tr('历史记录', 'History')}
             </Typography>
-            <Button onClick={() => saveHistory([])}>{tr('清空', 'Clear')}</Button>
+            <Button onClick={() => saveHistory([], true)}>{tr('清空', 'Clear')}</Button>
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             {history.map((entry, index) => (

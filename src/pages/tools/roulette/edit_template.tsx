@@ -42,6 +42,7 @@ import {
   newOption,
   parseWeight,
   withStarterNames,
+  unreadableTemplatesText,
 } from './template_editing';
 
 /** An option with a key of its own for the list, since ids need not be unique. */
@@ -123,7 +124,7 @@ export function EditTemplatePage({ template }: { template?: RouletteTemplate }) 
       const loaded = await loadTemplates();
       if (!mounted.current) return;
       if (loaded.unreadable) {
-        ToastUtils.showErrorMsg(tr('转盘数据读取失败，已备份', 'Could not read saved roulettes; a backup was kept'));
+        ToastUtils.showErrorMsg(unreadableTemplatesText(loaded, tr));
       }
       const list = listWithSavedTemplate(loaded.templates ?? [], editing.current, title, options, Date.now());
       await saveTemplates(list);

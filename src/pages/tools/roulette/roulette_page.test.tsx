@@ -44,6 +44,18 @@ describe('RoulettePage', () => {
     expect(readList(store.data)[0].id).toBe('1');
   });
 
+  it('says so when the backup cannot be written, and leaves the unreadable store as it is', async () => {
+    const toasts: ToastMessage[] = [];
+    const unsubscribe = subscribeToasts((t) => toasts.push(t));
+    const { store } = await renderPage(<RoulettePage />, { stored: { [KEY]: '"[{\\"id\\":7}]"' }, failWritesTo: ['roulette_templates_backup'] });
+    await screen.findByRole('heading', { name: '今晚吃什么？' });
+    await flush();
+    unsubscribe();
+    expect(toasts.map((t) => [t.kind, t.text])).toEqual([['error', '转盘数据读取失败，且无法备份；下次保存将覆盖原数据']]);
+    expect(store.data.has('roulette_templates_backup')).toBe(false);
+    expect(store.data.get(KEY)).toBe('"[{\\"id\\":7}]"');
+  });
+
   it('shows a wheel whose weights sum to 0 without a GO', async () => {
     const zero = new RouletteTemplate('z', 'Zero', [new RouletteOption('a', 'a', 0), new RouletteOption('b', 'b', 0)], true);
     await renderPage(<RoulettePage />, { stored: storedList(zero) });

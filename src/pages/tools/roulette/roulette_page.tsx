@@ -37,6 +37,7 @@ import {
 } from './roulette_logic';
 import { paintWheel } from './roulette_painter';
 import { TemplateListPage } from './template_list';
+import { unreadableTemplatesText } from './template_editing';
 
 const GO_SIZE = 95;
 /** How often a spin checks which sector is under the pointer: once a frame at 60 Hz. */
@@ -80,12 +81,13 @@ export default function RoulettePage() {
     const loaded = await loadTemplates();
     if (!mounted.current || request !== loadRequest.current) return;
     if (loaded.unreadable) {
-      ToastUtils.showErrorMsg(tr('转盘数据读取失败，已备份', 'Could not read saved roulettes; a backup was kept'));
+      ToastUtils.showErrorMsg(unreadableTemplatesText(loaded, tr));
     }
     let templates = loaded.templates;
     if (templates === null) {
       templates = [builtInTemplate()];
-      await saveTemplates(templates);
+      // An unreadable store that could not be backed up is left for the user's first save.
+      if (!loaded.backupFailed) await saveTemplates(templates);
       if (!mounted.current || request !== loadRequest.current) return;
     }
     const inUse = templateInUse(templates);

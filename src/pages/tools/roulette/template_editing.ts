@@ -1,5 +1,5 @@
 // The editor's rules for a template's options and for putting the edited template into the list.
-import { RouletteOption, RouletteTemplate } from '../../../models/roulette';
+import { RouletteOption, RouletteTemplate, type LoadedTemplates } from '../../../models/roulette';
 import type { Translate } from '../../../l10n/l10n_context';
 
 export const MIN_OPTIONS = 2;
@@ -60,4 +60,11 @@ export function listWithSavedTemplate(
   const index = list.findIndex((t) => t.id === editing.id);
   if (index >= 0) list[index] = new RouletteTemplate(editing.id, title, options, editing.isDefault);
   return list;
+}
+
+/** The toast of an unreadable store: whether a backup was kept, or none could be made. */
+export function unreadableTemplatesText(loaded: LoadedTemplates, tr: Translate): string {
+  return loaded.backupFailed
+    ? tr('转盘数据读取失败，且无法备份；下次保存将覆盖原数据', 'Could not read saved roulettes, and no backup could be made; your next save will replace them')
+    : tr('转盘数据读取失败，已备份', 'Could not read saved roulettes; a backup was kept');
 }

@@ -31,6 +31,7 @@ import { useBackDismiss, useNavigator, useRoute } from '../../../router/navigato
 import { withOpacity } from '../../../utils/color';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { EditTemplatePage } from './edit_template';
+import { unreadableTemplatesText } from './template_editing';
 
 /** The templates: choose the one in use, delete, or open the editor. Closes with true once a template was chosen. */
 export function TemplateListPage() {
@@ -49,7 +50,7 @@ export function TemplateListPage() {
     const loaded = await loadTemplates();
     if (!mounted.current || request !== loadRequest.current) return;
     if (loaded.unreadable) {
-      ToastUtils.showErrorMsg(tr('转盘数据读取失败，已备份', 'Could not read saved roulettes; a backup was kept'));
+      ToastUtils.showErrorMsg(unreadableTemplatesText(loaded, tr));
     }
     setTemplates(loaded.templates ?? [builtInTemplate(TEMPLATE_LIST_FALLBACK_TITLE)]);
   };

@@ -78,6 +78,10 @@ describe('JSON reader and writer', () => {
     ['12345678901234567890', '12345678901234567000.0'],
     ['1.7976931348623157e308', '1.7976931348623157e+308'],
     ['5e-324', '5e-324'],
+    // Below the smallest double: a valid number that rounds to zero.
+    ['1e-400', '0.0'],
+    ['-1e-400', '-0.0'],
+    ['[2.4e-324]', '[0.0]'],
   ])('writes the number %s as %s', (input, output) => {
     expect(compact(input)).toBe(output);
   });
@@ -104,7 +108,6 @@ describe('JSON reader and writer', () => {
     ['1e+', 'invalidNumber', 0],
     ['1e400', 'numberOutOfRange', 0],
     ['[-1e400]', 'numberOutOfRange', 1],
-    ['1e-400', 'numberOutOfRange', 0],
   ])('refuses %j with %s at %i', (input, code, offset) => {
     const error = parseError(input);
     expect(error.code).toBe(code);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { amountToChinese, chineseToAmount, toChinese } from './money_capitals';
+import { amountToChinese, chineseToAmount, MAX_CAPITAL_TEXT_LENGTH, toChinese } from './money_capitals';
 
 describe('amounts to capitals', () => {
   it.each([
@@ -91,8 +91,18 @@ describe('capitals to amounts', () => {
     ['壹万万亿', 'outOfRange'],
     ['壹万万万万', 'outOfRange'],
     ['壹' + '万'.repeat(100_000), 'outOfRange'],
+    // Far longer than any amount the tool can hold: refused before it is read.
+    ['壹拾'.repeat(500_000), 'outOfRange'],
+    ['人民币' + ' '.repeat(MAX_CAPITAL_TEXT_LENGTH) + '壹元整', 'outOfRange'],
   ])('%s is refused as %s', (input, error) => {
     expect(chineseToAmount(input)).toEqual({ ok: false, error });
+  });
+
+  it('still reads the longest amount it writes, with blanks and 人民币 and 整 around it', () => {
+    const longest = toChinese(true, 10n ** 18n - 1n);
+    const spaced = '人民币' + ' '.repeat(40) + longest + ' '.repeat(40) + '整';
+    expect(spaced.length).toBeLessThanOrEqual(MAX_CAPITAL_TEXT_LENGTH);
+    expect(chineseToAmount(spaced)).toEqual({ ok: true, text: '-9999999999999999.99' });
   });
 
   it('reads every amount it writes back to the cent', () => {

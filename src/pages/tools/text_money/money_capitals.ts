@@ -89,9 +89,17 @@ export function convertInteger(n: bigint): string {
 
 export type FromChineseResult = { ok: true; text: string } | { ok: false; error: 'unreadable' | 'outOfRange' };
 
+/**
+ * The longest capital text read. The largest amount the tool holds is under 60 characters in
+ * capitals; this leaves ample room for blanks and 人民币 … 整 around it,
+ * while a pasted megabyte is refused at once instead of holding up the screen.
+ */
+export const MAX_CAPITAL_TEXT_LENGTH = 160;
+
 /** Reads a capital amount and writes it in digits: 100, -100, 1.05, 0.30. */
 export function chineseToAmount(input: string): FromChineseResult {
   const text = input.trim();
+  if (text.length > MAX_CAPITAL_TEXT_LENGTH) return { ok: false, error: 'outOfRange' };
   const amount = fromChinese(text);
   if (amount === null) return { ok: false, error: 'outOfRange' };
   // Nothing readable: no digit was found and the text does not even say zero.

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../../../api/http_error';
+import type { Translate } from '../../../l10n/l10n_context';
 import { TodayHistoryData } from '../../../models/today_history';
 import { FakeStore } from '../../../test/fake_store';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { cacheKeyOf, formatTimestamp, loadErrorMessage, loadFromCache, saveToCache, yearOf } from './today_history_logic';
+
+const zh: Translate = (text) => text;
+const en: Translate = (_zh, text) => text;
 
 const originalTz = process.env.TZ;
 afterEach(() => {
@@ -40,6 +44,13 @@ describe('the stored day', () => {
     expect(loadFromCache(march7)).toBeNull();
   });
 
+  it('keeps the earlier date when the day itself cannot be stored', async () => {
+    await saveToCache(oneEvent, new Date(2025, 2, 6));
+    store.failWritesTo.add('today_history_data');
+    await saveToCache(TodayHistoryData.fromJson({ month: 3, day: 7, data: [{ id: 'e2', title: '另一件事' }] }), march7);
+    expect(store.data.get('today_history_date')).toBe('"today_history_2025_3_6"');
+  });
+
   it.each([
     ['undecodable text', '{oops'],
     ['a list', '[]'],
@@ -63,11 +74,15 @@ describe('loadErrorMessage', () => {
     // The tests are case-sensitive.
     ['Timeout', 'Error: Timeout'],
   ])('%j gives %j', (text, message) => {
-    expect(loadErrorMessage(new Error(text))).toBe(message);
+    expect(loadErrorMessage(new Error(text), zh)).toBe(message);
   });
 
-  it('shows the server client error by its own text', () => {
-    expect(loadErrorMessage(new HttpError('other', '请求失败'))).toBe('HttpError [other]: 请求失败');
+  it.each([
+    [zh, '请求失败', '网络连接失败，请检查网络设置'],
+    [en, '请求失败', 'Network error, please check connection'],
+    [zh, '今日数据整理中', '今日数据整理中'],
+  ])('shows a server failure as the network error or the server message (%#)', (tr, message, shown) => {
+    expect(loadErrorMessage(new HttpError('other', message), tr)).toBe(shown);
   });
 });
 

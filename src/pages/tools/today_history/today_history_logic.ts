@@ -1,3 +1,5 @@
+import { serverFailureText } from '../../../components/failure_text';
+import type { Translate } from '../../../l10n/l10n_context';
 import { isJsonObject } from '../../../models/mine';
 import { TodayHistoryData } from '../../../models/today_history';
 import { StorageUtils } from '../../../utils/storage_utils';
@@ -39,14 +41,25 @@ export function loadFromCache(now: Date): TodayHistoryData | null {
 export async function saveToCache(day: TodayHistoryData, now: Date): Promise<void> {
   if (day.data.length === 0) return;
   const key = cacheKeyOf(now);
-  await StorageUtils.setString(CACHE_DATE_KEY, key);
-  await StorageUtils.setString(CACHE_DATA_KEY, JSON.stringify(day.toJson()));
+  // The date last, and only over stored data: a date of today beside yesterday's data would
+  // show yesterday's events all day without asking the server.
+  if (!(await StorageUtils.setString(CACHE_DATA_KEY, JSON.stringify(day.toJson())))) {
+    console.debug('保存缓存失败：', CACHE_DATA_KEY);
+    return;
+  }
+  if (!(await StorageUtils.setString(CACHE_DATE_KEY, key))) {
+    console.debug('保存缓存失败：', CACHE_DATE_KEY);
+    return;
+  }
   console.debug(`缓存已保存：${key}`);
 }
 
-/** The message of a failed load, chosen from the error's text; the first match wins. */
-export function loadErrorMessage(error: unknown): string {
-  const text = String(error);
+/**
+ * The message of a failed load, chosen from the error's text; the first match wins. A server
+ * failure's text is the server's message, or the network error of the active language.
+ */
+export function loadErrorMessage(error: unknown, tr: Translate): string {
+  const text = serverFailureText(error, tr);
   const has = (...parts: string[]) => parts.some((part) => text.includes(part));
   if (has('SocketException', '连接', 'network')) return '网络连接失败，请检查网络设置';
   if (has('timeout', '超时')) return '请求超时，请稍后重试';

@@ -80,11 +80,11 @@ describe('TodayHistoryPage', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it('shows the server failure with its text and recovers with 重试', async () => {
+  it('shows a server failure without message as the network failure and recovers with 重试', async () => {
     server.get.mockRejectedValueOnce(new HttpError('other', '请求失败'));
     await renderPage(<TodayHistoryPage />);
     await flush();
-    expect(screen.getByRole('alert').textContent).toBe('加载失败：HttpError [other]: 请求失败');
+    expect(screen.getByRole('alert').textContent).toBe('加载失败：网络连接失败，请检查网络设置');
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await flush();
     expect(screen.queryByRole('alert')).toBeNull();

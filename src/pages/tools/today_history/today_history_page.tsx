@@ -65,7 +65,7 @@ export default function TodayHistoryPage() {
     } catch (failure) {
       console.debug('网络请求失败：', failure);
       if (!isCurrent()) return;
-      setError(loadErrorMessage(failure));
+      setError(loadErrorMessage(failure, tr));
       setLoading(false);
     }
   }, [mounted]);

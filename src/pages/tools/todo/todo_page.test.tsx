@@ -63,6 +63,16 @@ describe('TodoPage storage', () => {
     expect(store.data.get('todos_backup')).toBe(backup);
   });
 
+  it('says so when the backup cannot be written, and leaves the damaged value until a change', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const raw = JSON.stringify('[{"id":"a",');
+    const { store } = await renderPage(<TodoPage />, { stored: { todos: raw }, failWritesTo: ['todos_backup'] });
+    await settle();
+    expect(toasts()).toEqual([{ kind: 'error', text: '待办数据读取失败，且无法备份；下次修改将覆盖原数据' }]);
+    expect(store.data.has('todos_backup')).toBe(false);
+    expect(store.data.get('todos')).toBe(raw);
+  });
+
   it('reads a task without "is_completed" as open and shows a stored description', async () => {
     const { is_completed: _, ...open_ } = task('a', 'Buy milk', { description: '2 litres' });
     await open({ todos: storedText([open_]) });

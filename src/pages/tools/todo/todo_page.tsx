@@ -44,9 +44,9 @@ function loadTodos(): LoadedTodos {
 }
 
 /** Keeps the unreadable value, so the next save does not wipe the tasks it may still hold. */
-function backUpTodos(): void {
+async function backUpTodos(): Promise<boolean> {
   const text = StorageUtils.getString(todosKey) ?? StorageUtils.getRaw(todosKey);
-  if (text !== null) void StorageUtils.setString(todosBackupKey, text);
+  return text !== null && (await StorageUtils.setString(todosBackupKey, text));
 }
 
 function saveTodos(todos: readonly TodoItem[]): void {
@@ -75,9 +75,16 @@ export default function TodoPage() {
     if (loaded.error === null || reportedLoad.current) return;
     reportedLoad.current = true;
     debugPrint('加载待办失败：', loaded.error);
-    backUpTodos();
-    ToastUtils.showErrorMsg(tr('待办数据读取失败，已备份', 'Could not read saved tasks; a backup was kept'));
-  }, [loaded, tr]);
+    // Nothing is saved until the user changes a task, so the damaged value stays until then.
+    void backUpTodos().then((backedUp) => {
+      if (!mounted.current) return;
+      ToastUtils.showErrorMsg(
+        backedUp
+          ? tr('待办数据读取失败，已备份', 'Could not read saved tasks; a backup was kept')
+          : tr('待办数据读取失败，且无法备份；下次修改将覆盖原数据', 'Could not read saved tasks, and no backup could be made; your next change will replace them'),
+      );
+    });
+  }, [loaded, tr, mounted]);
 
   const apply = (next: TodoItem[]) => {
     latest.current = next;

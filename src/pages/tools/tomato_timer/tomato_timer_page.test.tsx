@@ -98,6 +98,15 @@ describe('TomatoTimerPage list', () => {
     expect(store.data.get('tomato_timer_list_backup')).toBe(damaged);
   });
 
+  it('says so when the backup cannot be written, and leaves the damaged list until a change', async () => {
+    const damaged = JSON.stringify([work, '{"name":']);
+    const { store } = await renderPage(<TomatoTimerPage />, { stored: { tomato_timer_list: damaged }, failWritesTo: ['tomato_timer_list_backup'] });
+    await settle();
+    expect(toasts()).toEqual([{ kind: 'error', text: '部分番茄钟数据读取失败，且无法备份；下次修改将覆盖原数据' }]);
+    expect(store.data.has('tomato_timer_list_backup')).toBe(false);
+    expect(store.data.get('tomato_timer_list')).toBe(damaged);
+  });
+
   it('backs up a stored value that is no list at all', async () => {
     const { store } = await open({ tomato_timer_list: '{"oops":1}' });
     expect(screen.getByText('暂无番茄钟')).toBeTruthy();

@@ -17,6 +17,7 @@ import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
+import { useMounted } from '../../../components/use_mounted';
 import { useTr } from '../../../l10n/l10n_context';
 import { useBackDismiss, useNavigator } from '../../../router/navigator_view';
 import { StorageUtils } from '../../../utils/storage_utils';
@@ -41,11 +42,11 @@ function loadTomatoList(): LoadedTomatoList {
   return { items: [], damaged: StorageUtils.getRaw(tomatoListKey) !== null };
 }
 
-/** Keeps what could not be read before the next save replaces it. */
-function backUpTomatoList(): void {
+/** Keeps what could not be read before the next save replaces it; false when it could not. */
+function backUpTomatoList(): Promise<boolean> {
   const entries = StorageUtils.getStringList(tomatoListKey);
-  if (entries !== null) void StorageUtils.setStringList(tomatoListBackupKey, entries);
-  else void StorageUtils.setString(tomatoListBackupKey, StorageUtils.getRaw(tomatoListKey) ?? '');
+  if (entries !== null) return StorageUtils.setStringList(tomatoListBackupKey, entries);
+  return StorageUtils.setString(tomatoListBackupKey, StorageUtils.getRaw(tomatoListKey) ?? '');
 }
 
 type DialogState =
@@ -62,13 +63,21 @@ export default function TomatoTimerPage() {
   const [timers, setTimers] = useState(loaded.items);
   const [dialog, setDialog] = useState<DialogState>({ kind: 'none' });
   const reportedDamage = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (!loaded.damaged || reportedDamage.current) return;
     reportedDamage.current = true;
-    backUpTomatoList();
-    ToastUtils.showErrorMsg(tr('部分番茄钟数据读取失败，已备份', 'Some saved timers could not be read; a backup was kept'));
-  }, [loaded, tr]);
+    // Nothing is saved until the user changes a timer, so the damaged list stays until then.
+    void backUpTomatoList().then((backedUp) => {
+      if (!mounted.current) return;
+      ToastUtils.showErrorMsg(
+        backedUp
+          ? tr('部分番茄钟数据读取失败，已备份', 'Some saved timers could not be read; a backup was kept')
+          : tr('部分番茄钟数据读取失败，且无法备份；下次修改将覆盖原数据', 'Some saved timers could not be read, and no backup could be made; your next change will replace them'),
+      );
+    });
+  }, [loaded, tr, mounted]);
 
   const saveTomatoList = (list: TomatoTimerItem[]) => {
     void StorageUtils.setStringList(tomatoListKey, list.map(tomatoTimerToJson));

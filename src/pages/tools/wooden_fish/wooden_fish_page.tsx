@@ -149,6 +149,8 @@ export default function WoodenFishPage() {
                   <Box
                     component="img"
                     src={fishImageUrl()}
+                    // Fetched with CORS, so the offline cache sees the real status and keeps only a good reply.
+                    crossOrigin="anonymous"
                     alt=""
                     draggable={false}
                     onError={() => setFishFailed(true)}
@@ -161,6 +163,7 @@ export default function WoodenFishPage() {
                   component="img"
                   ref={strikerRef}
                   src={strikerImageUrl()}
+                  crossOrigin="anonymous"
                   alt=""
                   draggable={false}
                   onError={() => setStrikerFailed(true)}
