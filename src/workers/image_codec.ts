@@ -113,10 +113,22 @@ async function decodeByBrowser(bytes: Uint8Array, box: number | undefined): Prom
 }
 
 /**
- * Decodes the first frame to a pixel buffer with straight alpha. PNG goes through the PNG codec
- * and keeps its exact bytes; the other formats through the browser's decoder, which applies the
- * recorded orientation, except a translucent WebP, whose colours a canvas would premultiply, so it
- * is decoded again by the WebP codec. With a box, a larger picture is scaled down to fit it.
+ * Whether a WebP declares an alpha channel: the extended header's alpha flag, or the lossless
+ * header's "alpha is used" bit. A plain lossy WebP has none.
+ */
+export function webpHasAlpha(bytes: Uint8Array): boolean {
+  if (bytes.length < 25) return false;
+  const chunk = ascii(bytes, 12, 4);
+  if (chunk === 'VP8X') return (bytes[20] & 0x10) !== 0;
+  if (chunk === 'VP8L') return bytes[20] === 0x2f && ((bytes[24] >> 4) & 1) === 1;
+  return false;
+}
+
+/**
+ * Decodes the first frame to a pixel buffer with straight alpha. PNG and a WebP with alpha go
+ * through the WebAssembly codecs and keep their exact values (a canvas would premultiply them);
+ * the other formats through the browser's decoder, which applies the recorded orientation. With a
+ * box, a larger picture is scaled down to fit it.
  */
 export async function decodeImage(bytes: Uint8Array, box?: number): Promise<PixelBuffer> {
   const format = sniffImageFormat(bytes);
@@ -126,9 +138,8 @@ export async function decodeImage(bytes: Uint8Array, box?: number): Promise<Pixe
       await loadCodec('png');
       return await fitted(decodePng(bytes), box);
     }
-    const pixels = await decodeByBrowser(bytes, format === 'webp' ? undefined : box);
-    if (format !== 'webp') return pixels;
-    return await fitted(hasTranslucency(pixels) ? await decodeWebpWasm(bytes) : pixels, box);
+    if (format === 'webp' && webpHasAlpha(bytes)) return await fitted(await decodeWebpWasm(bytes), box);
+    return await decodeByBrowser(bytes, box);
   } catch (error) {
     throw new ImageUndecodableError(error);
   }
