@@ -50,18 +50,18 @@ export default async function imageSharpBench({ appUrl, chromiumPath, root, dist
   const grey = (bytes) => sharp(bytes).grayscale().toColourspace('srgb').ensureAlpha().png().toBuffer();
   const cells = { width: Math.ceil(4000 / 4.67), height: Math.ceil(3000 / 4.67) };
   const cases = [
-    ['black and white, 640 × 480 JPEG', (p) => p.grayscale(small.url), () => grey(small.bytes), SHARP_TARGET],
-    ['black and white, 4000 × 3000 JPEG', (p) => p.grayscale(big.url), () => grey(big.bytes), SHARP_TARGET],
+    ['black and white, 640 × 480 JPEG', ['grayscale', [small.url]], () => grey(small.bytes), SHARP_TARGET],
+    ['black and white, 4000 × 3000 JPEG', ['grayscale', [big.url]], () => grey(big.bytes), SHARP_TARGET],
     [
       'pixelate, block 10, 1200 × 900',
-      (p) => p.filter('pixelate', big.url, 10),
+      ['filter', ['pixelate', big.url, 10]],
       () => sharp(inBox.data, { raw: inBox.raw }).resize(120, 90, { kernel: 'nearest' }).resize(1200, 900, { kernel: 'nearest' }).png().toBuffer(),
       SHARP_TARGET,
     ],
-    ['frosted glass r10, 1200 × 900', (p) => p.filter('blur', big.url, 10), () => sharp(inBox.data, { raw: inBox.raw }).blur(6.06).png().toBuffer(), SHARP_TARGET],
+    ['frosted glass r10, 1200 × 900', ['filter', ['blur', big.url, 10]], () => sharp(inBox.data, { raw: inBox.raw }).blur(6.06).png().toBuffer(), SHARP_TARGET],
     [
       'pencil sketch 30, 1200 × 900',
-      (p) => p.filter('sketch', big.url, 30),
+      ['filter', ['sketch', big.url, 30]],
       () =>
         sharp(inBox.data, { raw: inBox.raw })
           .grayscale()
@@ -75,14 +75,14 @@ export default async function imageSharpBench({ appUrl, chromiumPath, root, dist
     ],
     [
       'compress 4000 × 3000 JPEG to 1200 px at 80',
-      (p) => p.compress(big.url, 80, 1200),
+      ['compress', [big.url, 80, 1200]],
       () => sharp(big.bytes).resize(1200).flatten({ background: '#ffffff' }).jpeg({ quality: 80 }).toBuffer(),
       SHARP_TARGET,
     ],
-    ['JPEG decode, 4000 × 3000', (p) => p.decode(big.url), () => sharp(big.bytes).ensureAlpha().raw().toBuffer(), SHARP_TARGET],
+    ['JPEG decode, 4000 × 3000', ['decode', [big.url]], () => sharp(big.bytes).ensureAlpha().raw().toBuffer(), SHARP_TARGET],
     [
       'stitching 4 photos in a row, JPEG 95',
-      (p) => p.stitch(row.map((r) => r.url)),
+      ['stitch', [row.map((r) => r.url)]],
       async () => {
         const inputs = await Promise.all(row.map((r, i) => sharp(r.bytes).toBuffer().then((input) => ({ input, left: 20 + i * 4010, top: 20 }))));
         return sharp({ create: { width: 16070, height: 3040, channels: 3, background: '#ffffff' } }).composite(inputs).jpeg({ quality: 95 }).toBuffer();
@@ -91,7 +91,7 @@ export default async function imageSharpBench({ appUrl, chromiumPath, root, dist
     ],
     [
       'hidden picture, two 4000 × 3000 JPEGs',
-      (p) => p.hide(big.url, other.url),
+      ['hide', [big.url, other.url]],
       async () => {
         const alpha = await sharp(other.bytes).grayscale().linear(-0.5, 255).raw().toBuffer();
         return sharp(big.bytes).grayscale().linear(0.5, 0).joinChannel(alpha, { raw: { width: 4000, height: 3000, channels: 1 } }).toColourspace('srgb').png().toBuffer();
@@ -100,13 +100,13 @@ export default async function imageSharpBench({ appUrl, chromiumPath, root, dist
     ],
     [
       'watermark, 2000 × 2000 JPEG',
-      (p) => p.watermark(square.url),
+      ['watermark', [square.url]],
       () => sharp(square.bytes).composite([{ input: watermarkTile, tile: true }]).png().toBuffer(),
       PIPELINE_TARGET,
     ],
     [
       'text mosaic, 4000 × 3000 JPEG at 12 px / −2',
-      (p) => p.mosaic(big.url, 'MOSAIC'),
+      ['mosaic', [big.url, 'MOSAIC']],
       async () => {
         const colours = await sharp(big.bytes).resize(cells.width, cells.height, { kernel: 'nearest' }).resize(4000, 3000, { kernel: 'nearest' }).ensureAlpha().png().toBuffer();
         const glyph = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="5" height="5"><text x="0" y="5" font-size="6">M</text></svg>`);
@@ -114,7 +114,7 @@ export default async function imageSharpBench({ appUrl, chromiumPath, root, dist
       },
       PIPELINE_TARGET,
     ],
-    [`image to Base64, ${(eleven.bytes.length / 1e6).toFixed(1)} MB (against Node's Buffer)`, (p) => p.base64(eleven.url), async () => eleven.bytes.toString('base64'), SHARP_TARGET],
+    [`image to Base64, ${(eleven.bytes.length / 1e6).toFixed(1)} MB (against Node's Buffer)`, ['base64', [eleven.url]], async () => eleven.bytes.toString('base64'), SHARP_TARGET],
   ];
 
   const browser = await launch(chromiumPath);
@@ -132,11 +132,12 @@ export default async function imageSharpBench({ appUrl, chromiumPath, root, dist
     let longest = 0;
     const sharpTimes = {};
     for (const [name, app, reference, target] of cases) {
-      await page.evaluate(`(${app.toString()})(window.against)`);
+      const runApp = () => page.evaluate(([method, args]) => window.against[method](...args), app);
+      await runApp();
       const times = [];
       for (let i = 0; i < RUNS; i++) {
         const longTasks = await watchLongTasks(page);
-        times.push(await page.evaluate(`(${app.toString()})(window.against)`));
+        times.push(await runApp());
         longest = Math.max(longest, (await longTasks()).longest);
       }
       const sharpMs = await sharpTime(reference);

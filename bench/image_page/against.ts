@@ -1,5 +1,6 @@
 // The image jobs the sharp bench times: each through the app's worker, as a tool runs it, from the
 // file's bytes (or the picked pixels) to the encoded result.
+import { base64Of } from '../../src/pages/tools/img_base64/base64_job';
 import { MosaicSession } from '../../src/pages/tools/img_text/text_mosaic_client';
 import type { StitchSettings } from '../../src/pages/tools/img_merge/stitch';
 import { imageJobs } from '../../src/workers/image_jobs';
@@ -68,7 +69,8 @@ const against = {
   },
   async base64(url: string) {
     const bytes = await bytesOf(url);
-    return timed(() => imageJobs.base64(bytes));
+    // As the tool converts: the platform's encoder in place where it has one, else the worker.
+    return timed(() => base64Of(bytes, new AbortController().signal));
   },
 };
 

@@ -21,6 +21,11 @@ export function base64Text(base64: string, subtype: string, includeHeader: boole
 
 type WithToBase64 = Uint8Array & { toBase64?: () => string };
 
+/** Whether this browser encodes Base64 itself (`Uint8Array.prototype.toBase64`). */
+export function hasNativeBase64(): boolean {
+  return typeof (Uint8Array.prototype as WithToBase64).toBase64 === 'function';
+}
+
 /**
  * Standard Base64 (RFC 4648, "+" and "/", padded, no line breaks): the platform's own encoder
  * where the browser has one, else btoa on chunks small enough to pass as arguments.
