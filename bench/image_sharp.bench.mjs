@@ -147,8 +147,8 @@ export default async function imageSharpBench({ appUrl, chromiumPath, root, dist
     check('longest main-thread task during the worker jobs', longest, 'ms', { target: 50 });
     await context.close();
 
-    console.log('  from the tap to the result shown, against sharp\'s time for the job:');
-    const bw = await onScreen(browser, appUrl, '/imgWhiteBlack', async (page, screen) => {
+    console.log('  from the tap (or the pick) to the result painted, timed in the page, against sharp\'s time for the job:');
+    const bw = await onScreen(browser, appUrl, '/imgWhiteBlack', 'change', '[data-route="/imgWhiteBlack"] img[alt]', '转换完成', async (page, screen) => {
       await chooseFiles(page, () => screen.getByText('点击选择图片').click(), [big.path]);
       await screen.getByText('转换完成').waitFor({ timeout: 60_000 });
     });
@@ -158,6 +158,9 @@ export default async function imageSharpBench({ appUrl, chromiumPath, root, dist
       browser,
       appUrl,
       '/imgPixel',
+      'click',
+      '[data-route="/imgPixel"] img[alt="像素化预览"]',
+      null,
       async (page, screen) => {
         await screen.getByRole('button', { name: '生成' }).click();
         await waitForImage(page, '/imgPixel', '像素化预览');
@@ -177,13 +180,45 @@ export default async function imageSharpBench({ appUrl, chromiumPath, root, dist
   if (missed) throw new Error('a target was missed');
 }
 
-async function onScreen(browser, appUrl, route, steps, before = async () => {}) {
+/**
+ * Times a user's step in the page itself: from the first `startEvent` (the tap, or the file
+ * input's change) to the frame after the result picture has decoded (and, if given, the text shows).
+ */
+async function onScreen(browser, appUrl, route, startEvent, resultImage, resultText, steps, before = async () => {}) {
   const { context, page, screen } = await openScreen(browser, appUrl, route);
   await before(page, screen);
+  await page.evaluate(
+    ([event, selector, text]) => {
+      window.__shown = new Promise((resolve) => {
+        document.addEventListener(
+          event,
+          () => {
+            const start = performance.now();
+            const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
+            let finished = false;
+            const check = () => {
+              const img = [...document.querySelectorAll(selector)].at(-1);
+              if (finished || !img || (text && !document.body.textContent.includes(text))) return;
+              if (!img.complete) {
+                img.addEventListener('load', check, { once: true });
+                return;
+              }
+              finished = true;
+              observer.disconnect();
+              img.decode().then(done, done);
+            };
+            const observer = new MutationObserver(check);
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    [startEvent, resultImage, resultText],
+  );
   const longTasks = await watchLongTasks(page);
-  const start = performance.now();
   await steps(page, screen);
-  const elapsed = performance.now() - start;
+  const elapsed = await page.evaluate(() => window.__shown);
   const { longest } = await longTasks();
   await context.close();
   return { elapsed, longest };

@@ -124,8 +124,8 @@ export async function handleImageJob(job: ImageJob, progress: Progress): Promise
     case 'sketch':
       return png(sketch(job.pixels, job.value));
     case 'hide': {
-      const white = await decodeImage(job.white);
-      const black = await decodeImage(job.black);
+      // The browser decodes the two files side by side.
+      const [white, black] = await Promise.all([decodeImage(job.white), decodeImage(job.black)]);
       const hidden = hiddenImage(white, black);
       return { ...png(hidden), preview: await previewOf(hidden, job.previewBox) };
     }
