@@ -43,18 +43,32 @@ export function resizeStraight(pixels: PixelBuffer, width: number, height: numbe
   const row = new Float64Array(rowLength);
   let o = 0;
   for (const { first, weights } of rows) {
-    row.fill(0);
-    for (let k = 0; k < weights.length; k++) {
+    // The first source row sets the sums, the others add to them.
+    let at = first * rowLength;
+    const w0 = weights[0];
+    for (let i = 0; i < rowLength; i++) row[i] = w0 * src[at + i];
+    for (let k = 1; k < weights.length; k++) {
       const w = weights[k];
-      const at = (first + k) * rowLength;
+      at += rowLength;
       for (let i = 0; i < rowLength; i++) row[i] += w * src[at + i];
     }
-    for (const column of columns) {
-      for (let c = 0; c < 4; c++) {
-        let sum = 0;
-        for (let k = 0; k < column.weights.length; k++) sum += column.weights[k] * row[(column.first + k) * 4 + c];
-        dst[o++] = Math.min(255, Math.round(sum));
+    for (let x = 0; x < width; x++) {
+      const { first: left, weights: across } = columns[x];
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let k = 0, i = left * 4; k < across.length; k++, i += 4) {
+        const w = across[k];
+        r += w * row[i];
+        g += w * row[i + 1];
+        b += w * row[i + 2];
+        a += w * row[i + 3];
       }
+      dst[o++] = Math.min(255, Math.round(r));
+      dst[o++] = Math.min(255, Math.round(g));
+      dst[o++] = Math.min(255, Math.round(b));
+      dst[o++] = Math.min(255, Math.round(a));
     }
   }
   return out;
