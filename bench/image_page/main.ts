@@ -6,6 +6,7 @@ import { handleImageJob, type ImageJob } from '../../src/workers/image_job_handl
 import { imageJobs } from '../../src/workers/image_jobs';
 import type { PixelBuffer } from '../../src/workers/pixel_buffer';
 import './merge';
+import './against';
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(url)).arrayBuffer());

@@ -1,5 +1,3 @@
-import { isChinese } from '../l10n/app_localizations';
-import { L10nUtils } from '../utils/l10n_utils';
 import { isNativePlatform } from './native';
 import { PlatformError } from './platform_error';
 import { isSavedPictureUrl, mimeOf } from './gallery';
@@ -21,9 +19,12 @@ export interface ImageChannel {
   getCurrentWallpaper(kind: WallpaperKind): Promise<string | null>;
 }
 
-/** Neither a browser nor the phone shell (which has no wallpaper reader) can read the wallpaper. */
+/**
+ * Neither a browser nor the phone shell (which has no wallpaper reader) can read the wallpaper.
+ * The code tells the caller what to say; the message is for logs only.
+ */
 async function wallpaperNotSupported(): Promise<never> {
-  throw new PlatformError(NOT_SUPPORTED, isChinese(L10nUtils.l10n) ? '当前设备不支持此功能' : 'Device not supported');
+  throw new PlatformError(NOT_SUPPORTED, 'no wallpaper reader on this device');
 }
 
 /**

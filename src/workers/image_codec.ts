@@ -1,13 +1,26 @@
-import { decode as decodePngFile, encode as encodePngFile, type DecodedPng } from 'fast-png';
-import { createPixelBuffer, fitInBox, type PixelBuffer } from './pixel_buffer';
+import { IMAGE_NOT_RECOGNISED, IMAGE_UNDECODABLE } from './image_errors';
+import { fitInBox, type PixelBuffer } from './pixel_buffer';
+import { hasTranslucency, resizeStraight } from './straight_resize';
+import { decodePngWasm, decodeWebpWasm, encodePngWasm, loadCodec } from './wasm_codecs';
 
 export type ImageFormat = 'png' | 'jpeg' | 'gif' | 'webp' | 'bmp' | 'ico' | 'avif';
 
-/** A picture whose bytes no decoder here takes (HEIF, TIFF, text, ...). */
+/**
+ * A picture whose bytes no decoder here takes (HEIF, TIFF, text, ...). The name is what crosses
+ * from the worker; the caller shows its own text for it, never the message.
+ */
 export class ImageNotRecognisedError extends Error {
   constructor() {
     super('Image format not recognised');
-    this.name = 'ImageNotRecognisedError';
+    this.name = IMAGE_NOT_RECOGNISED;
+  }
+}
+
+/** Bytes of a known format that do not decode (cut off, damaged). */
+export class ImageUndecodableError extends Error {
+  constructor(cause: unknown) {
+    super('Image could not be decoded', { cause });
+    this.name = IMAGE_UNDECODABLE;
   }
 }
 
@@ -34,66 +47,14 @@ export function sniffImageFormat(bytes: Uint8Array): ImageFormat | null {
   return null;
 }
 
-/** A decoded PNG expanded to 8-bit RGBA with straight alpha, whatever its colour type and depth. */
-export function pngToPixels(png: DecodedPng): PixelBuffer {
-  const { width, height, depth, channels, palette, transparency } = png;
-  const out = createPixelBuffer(width, height);
-  const dst = out.data;
-  const src = png.data;
-  const rowBytes = Math.ceil((width * depth) / 8);
-  // One sample of channel c at pixel (x, y), in the picture's own depth.
-  const sample = (x: number, y: number, c: number): number => {
-    if (depth < 8) {
-      const bit = x * depth;
-      const byte = src[y * rowBytes + (bit >> 3)];
-      return (byte >> (8 - depth - (bit & 7))) & ((1 << depth) - 1);
-    }
-    return src[(y * width + x) * channels + c];
-  };
-  const toByte = depth === 16 ? (v: number) => v >> 8 : depth < 8 && !palette ? (v: number) => (v * 255) / ((1 << depth) - 1) : (v: number) => v;
-  let o = 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++, o += 4) {
-      if (palette) {
-        const entry = palette[sample(x, y, 0)];
-        if (!entry) throw new Error('PNG palette index out of range');
-        dst[o] = entry[0];
-        dst[o + 1] = entry[1];
-        dst[o + 2] = entry[2];
-        dst[o + 3] = entry.length > 3 ? entry[3] : 255;
-        continue;
-      }
-      if (channels <= 2) {
-        const g = sample(x, y, 0);
-        const grey = toByte(g);
-        dst[o] = dst[o + 1] = dst[o + 2] = grey;
-        dst[o + 3] = channels === 2 ? toByte(sample(x, y, 1)) : transparency && transparency[0] === g ? 0 : 255;
-      } else {
-        const r = sample(x, y, 0);
-        const g = sample(x, y, 1);
-        const b = sample(x, y, 2);
-        dst[o] = toByte(r);
-        dst[o + 1] = toByte(g);
-        dst[o + 2] = toByte(b);
-        dst[o + 3] =
-          channels === 4
-            ? toByte(sample(x, y, 3))
-            : transparency && transparency[0] === r && transparency[1] === g && transparency[2] === b
-              ? 0
-              : 255;
-      }
-    }
-  }
-  return out;
-}
-
+/** Any PNG as 8-bit straight RGBA; the PNG codec must be loaded (`loadCodec('png')`). */
 export function decodePng(bytes: Uint8Array): PixelBuffer {
-  return pngToPixels(decodePngFile(bytes));
+  return decodePngWasm(bytes);
 }
 
-/** Lossless: the PNG holds exactly the buffer's bytes. */
+/** Lossless: the PNG holds exactly the buffer's bytes. The PNG codec must be loaded. */
 export function encodePng(pixels: PixelBuffer): Uint8Array {
-  return encodePngFile({ width: pixels.width, height: pixels.height, data: pixels.data, channels: 4, depth: 8 });
+  return encodePngWasm(pixels);
 }
 
 const bitmapOptions: ImageBitmapOptions = {
@@ -126,20 +87,15 @@ function pixelsToBitmap(pixels: PixelBuffer): Promise<ImageBitmap> {
   return createImageBitmap(new ImageData(data, pixels.width, pixels.height), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
 }
 
-/**
- * Decodes the first frame to a pixel buffer. PNG goes through fast-png and keeps its exact bytes
- * (a canvas would premultiply); the other formats through the browser's decoder. With a box,
- * a larger picture is scaled down to fit it.
- */
-export async function decodeImage(bytes: Uint8Array, box?: number): Promise<PixelBuffer> {
-  const format = sniffImageFormat(bytes);
-  if (format === null) throw new ImageNotRecognisedError();
-  if (format === 'png') {
-    const pixels = decodePng(bytes);
-    const size = box === undefined ? pixels : fitInBox(pixels.width, pixels.height, box);
-    if (size.width === pixels.width && size.height === pixels.height) return pixels;
-    return resizePixels(pixels, size.width, size.height);
-  }
+/** The picture scaled down into the box, if it is larger. */
+async function fitted(pixels: PixelBuffer, box: number | undefined): Promise<PixelBuffer> {
+  const size = box === undefined ? pixels : fitInBox(pixels.width, pixels.height, box);
+  if (size.width === pixels.width && size.height === pixels.height) return pixels;
+  return resizePixels(pixels, size.width, size.height);
+}
+
+/** The browser's decoder, scaled into the box by the browser; exact only for opaque pixels. */
+async function decodeByBrowser(bytes: Uint8Array, box: number | undefined): Promise<PixelBuffer> {
   let bitmap = await decodeToBitmap(bytes);
   try {
     if (box !== undefined) {
@@ -156,8 +112,45 @@ export async function decodeImage(bytes: Uint8Array, box?: number): Promise<Pixe
   }
 }
 
-/** Scaled at quality "high" (the browser's resampler); not exact, as any scaling. */
+/**
+ * Whether a WebP declares an alpha channel: the extended header's alpha flag, or the lossless
+ * header's "alpha is used" bit. A plain lossy WebP has none.
+ */
+export function webpHasAlpha(bytes: Uint8Array): boolean {
+  if (bytes.length < 25) return false;
+  const chunk = ascii(bytes, 12, 4);
+  if (chunk === 'VP8X') return (bytes[20] & 0x10) !== 0;
+  if (chunk === 'VP8L') return bytes[20] === 0x2f && ((bytes[24] >> 4) & 1) === 1;
+  return false;
+}
+
+/**
+ * Decodes the first frame to a pixel buffer with straight alpha. PNG and a WebP with alpha go
+ * through the WebAssembly codecs and keep their exact values (a canvas would premultiply them);
+ * the other formats through the browser's decoder, which applies the recorded orientation. With a
+ * box, a larger picture is scaled down to fit it.
+ */
+export async function decodeImage(bytes: Uint8Array, box?: number): Promise<PixelBuffer> {
+  const format = sniffImageFormat(bytes);
+  if (format === null) throw new ImageNotRecognisedError();
+  try {
+    if (format === 'png') {
+      await loadCodec('png');
+      return await fitted(decodePng(bytes), box);
+    }
+    if (format === 'webp' && webpHasAlpha(bytes)) return await fitted(await decodeWebpWasm(bytes), box);
+    return await decodeByBrowser(bytes, box);
+  } catch (error) {
+    throw new ImageUndecodableError(error);
+  }
+}
+
+/**
+ * Scaled to width × height. An opaque picture goes through the browser's resampler at quality
+ * "high"; a translucent one is averaged on its straight RGBA values, so no colour is premultiplied.
+ */
 export async function resizePixels(pixels: PixelBuffer, width: number, height: number): Promise<PixelBuffer> {
+  if (hasTranslucency(pixels)) return resizeStraight(pixels, width, height);
   const bitmap = await pixelsToBitmap(pixels);
   try {
     const scaled = await resizeBitmap(bitmap, width, height);
@@ -190,12 +183,8 @@ export async function encodeJpeg(pixels: PixelBuffer, quality: number): Promise<
 
 /** A small PNG for showing a big picture: the browser filters and paints it at once. */
 export async function previewOf(pixels: PixelBuffer, box: number): Promise<Uint8Array> {
+  await loadCodec('png');
   const size = fitInBox(pixels.width, pixels.height, box);
   const small = size.width === pixels.width && size.height === pixels.height ? pixels : await resizePixels(pixels, size.width, size.height);
-  const canvas = new OffscreenCanvas(small.width, small.height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('2D canvas unavailable');
-  ctx.putImageData(new ImageData(new Uint8ClampedArray(small.data), small.width, small.height), 0, 0);
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
+  return encodePng(small);
 }

@@ -11,6 +11,7 @@ import { stitchJob, type StitchOutcome } from '../pages/tools/img_merge/stitch_j
 import { renderWatermark, type WatermarkRequest } from '../pages/tools/img_watermark/watermark';
 import { decodeImage, decodeToBitmap, encodePng, previewOf, resizeBitmap, resizePixels, sniffImageFormat } from './image_codec';
 import { fitShorterSide, type PixelBuffer } from './pixel_buffer';
+import { loadCodec } from './wasm_codecs';
 import { offscreenTextLayer } from './text_layer';
 
 /** A picture made by a job: its PNG (or JPEG) bytes and size. */
@@ -93,6 +94,8 @@ async function sampled(bytes: Uint8Array, preferred: number): Promise<PixelBuffe
 
 /** Runs one job; gridTiles reports each tile through progress as soon as it is encoded. */
 export async function handleImageJob(job: ImageJob, progress: Progress): Promise<unknown> {
+  // Nearly every job answers a PNG; its encoder loads with the first job of the worker.
+  await loadCodec('png');
   switch (job.kind) {
     case 'decode':
       return decodeImage(job.bytes, job.box);
@@ -121,8 +124,8 @@ export async function handleImageJob(job: ImageJob, progress: Progress): Promise
     case 'sketch':
       return png(sketch(job.pixels, job.value));
     case 'hide': {
-      const white = await decodeImage(job.white);
-      const black = await decodeImage(job.black);
+      // The browser decodes the two files side by side.
+      const [white, black] = await Promise.all([decodeImage(job.white), decodeImage(job.black)]);
       const hidden = hiddenImage(white, black);
       return { ...png(hidden), preview: await previewOf(hidden, job.previewBox) };
     }

@@ -97,6 +97,21 @@ describe('filter screen', () => {
     expect(await savedBytes()).toBe(7);
   });
 
+  it.each([
+    ['zh', '选图', '图片解码失败'],
+    ['en', 'Pick', 'Failed to decode image'],
+  ] as const)('a file that is no picture shows the image-error text in %s, not the worker\'s', async (language, pickLabel, text) => {
+    const notAPicture = Object.assign(new Error('Image format not recognised'), { name: 'ImageNotRecognisedError' });
+    vi.mocked(imageJobs.decodeWithPreview).mockRejectedValueOnce(notAPicture);
+    vi.mocked(photoPicker.pickImage).mockResolvedValueOnce({ name: 'notes.txt', bytes: new Uint8Array([104, 105]) });
+    await renderPage(<ImgGlassyPage />, { language });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: pickLabel }));
+    });
+    await waitFor(() => expect(ToastUtils.showErrorMsg).toHaveBeenCalledWith(text));
+    expect(ToastUtils.showErrorMsg).toHaveBeenCalledTimes(1);
+  });
+
   it('releasing the slider with no picture generates nothing', async () => {
     await renderPage(<ImgGlassyPage />, { language: 'en' });
     await act(async () => {

@@ -2,6 +2,7 @@ import type { Translate } from '../../l10n/l10n_context';
 import { photoPicker, type PickedFile } from '../../platform/photo_picker';
 import { PlatformError } from '../../platform/platform_error';
 import { ToastUtils } from '../../utils/toast_utils';
+import { isImageDecodeFailure } from '../../workers/image_errors';
 import { imageJobs } from '../../workers/image_jobs';
 import type { PixelBuffer } from '../../workers/pixel_buffer';
 import { errorText } from './image_save';
@@ -24,7 +25,8 @@ export async function pickOneImage(tr: Translate, isMounted: () => boolean, box?
 
 /**
  * Picks one picture within `box` and decodes it in the worker on the "pick" lane, with a PNG copy
- * within `previewBox` for showing it. Any failure shows its own text alone. Backing out, a failure
+ * within `previewBox` for showing it. A file that gives no picture shows the image-error text,
+ * another failure its own text alone. Backing out, a failure
  * or a newer pick answers null. The worker takes the bytes it decodes: with `keepFile` it decodes
  * a copy, so that the picked file stays usable.
  */
@@ -39,7 +41,8 @@ export async function pickAndDecodeImage(
   const decoded = await jobs.run('pick', (signal) => imageJobs.decodeWithPreview(bytes, previewBox, box, { signal }));
   if (decoded.status === 'stale') return null;
   if (decoded.status === 'failed') {
-    ToastUtils.showErrorMsg(errorText(decoded.error));
+    // The worker names what went wrong; its own message is not for users.
+    ToastUtils.showErrorMsg(isImageDecodeFailure(decoded.error) ? tr('图片解码失败', 'Failed to decode image') : errorText(decoded.error));
     return null;
   }
   return { file, ...decoded.value };

@@ -21,8 +21,8 @@ import { useObjectUrl } from '../../../components/image_tool/use_object_url';
 import { useTr } from '../../../l10n/l10n_context';
 import { clipboard } from '../../../platform/clipboard';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { imageJobs } from '../../../workers/image_jobs';
 import { Base64TextBox } from './base64_text_box';
+import { base64Of } from './base64_job';
 import { base64Text, fileSizeText, mimeSubtype } from './img_base64_utils';
 
 interface Picked {
@@ -43,7 +43,7 @@ export default function ImgBase64Page() {
   const convertToBase64 = async (source: Picked | null, header: boolean) => {
     if (!source) return;
     setConverting(true);
-    const outcome = await jobs.run('convert', (signal) => imageJobs.base64(source.bytes.slice(), { signal }));
+    const outcome = await jobs.run('convert', (signal) => base64Of(source.bytes, signal));
     if (outcome.status === 'stale') return;
     if (outcome.status === 'done') setText(base64Text(outcome.value, source.subtype, header));
     else ToastUtils.showErrorMsg(tr('转换失败', 'Conversion failed'));

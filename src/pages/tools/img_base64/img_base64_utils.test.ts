@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { base64Text, encodeBase64, fileSizeText, mimeSubtype } from './img_base64_utils';
+import { describe, expect, it, vi } from 'vitest';
+import { base64Text, encodeBase64, encodeBase64InChunks, fileSizeText, mimeSubtype } from './img_base64_utils';
 
 describe('image to Base64', () => {
   it.each([
@@ -30,6 +30,17 @@ describe('image to Base64', () => {
     for (const b of bytes) binary += String.fromCharCode(b);
     expect(encodeBase64(bytes)).toBe(btoa(binary));
     expect(encodeBase64(new Uint8Array([0xfb, 0xff]))).toBe('+/8=');
+  });
+
+  it.each([0, 1, 2, 3, 0x6000 - 1, 0x6000, 0x6000 + 1, 0x6000 * 2 + 2])('the chunked encoder matches Node for %i bytes', (n) => {
+    const bytes = new Uint8Array(n).map((_, i) => (i * 131 + 17) % 256);
+    expect(encodeBase64InChunks(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+
+  it('uses the platform encoder where the bytes have one', () => {
+    const bytes = Object.assign(new Uint8Array([1, 2, 3]), { toBase64: vi.fn(() => 'native') });
+    expect(encodeBase64(bytes)).toBe('native');
+    expect(bytes.toBase64).toHaveBeenCalledTimes(1);
   });
 
   it('adds or leaves out the header', () => {

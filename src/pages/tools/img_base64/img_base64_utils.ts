@@ -19,8 +19,24 @@ export function base64Text(base64: string, subtype: string, includeHeader: boole
   return includeHeader ? `data:image/${subtype};base64,${base64}` : base64;
 }
 
-/** Standard Base64 (RFC 4648, "+" and "/", padded, no line breaks). */
+type WithToBase64 = Uint8Array & { toBase64?: () => string };
+
+/** Whether this browser encodes Base64 itself (`Uint8Array.prototype.toBase64`). */
+export function hasNativeBase64(): boolean {
+  return typeof (Uint8Array.prototype as WithToBase64).toBase64 === 'function';
+}
+
+/**
+ * Standard Base64 (RFC 4648, "+" and "/", padded, no line breaks): the platform's own encoder
+ * where the browser has one, else btoa on chunks small enough to pass as arguments.
+ */
 export function encodeBase64(bytes: Uint8Array): string {
+  const native = (bytes as WithToBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
+  return encodeBase64InChunks(bytes);
+}
+
+export function encodeBase64InChunks(bytes: Uint8Array): string {
   const parts: string[] = [];
   // A multiple of 3, so that no chunk but the last is padded.
   const chunk = 0x2000 * 3;

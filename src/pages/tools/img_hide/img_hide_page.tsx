@@ -23,7 +23,8 @@ import { useLatestJobs } from '../../../components/image_tool/use_latest_jobs';
 import { useObjectUrl } from '../../../components/image_tool/use_object_url';
 import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { imageJobs, isNotRecognised } from '../../../workers/image_jobs';
+import { isImageDecodeFailure } from '../../../workers/image_errors';
+import { imageJobs } from '../../../workers/image_jobs';
 
 const PREVIEW_BOX = 1024;
 
@@ -103,7 +104,7 @@ export default function ImgHidePage() {
       setResultBytes(outcome.value.bytes);
       setResultPreview(outcome.value.preview);
       ToastUtils.showSuccessMsg(tr('生成成功', 'Generated successfully'));
-    } else if (isNotRecognised(outcome.error)) {
+    } else if (isImageDecodeFailure(outcome.error)) {
       ToastUtils.showErrorMsg(tr('图片解码失败', 'Failed to decode image'));
     } else {
       ToastUtils.showErrorMsg(`${tr('生成失败', 'Generation failed')}: ${errorText(outcome.error)}`);

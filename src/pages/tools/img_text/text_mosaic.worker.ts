@@ -1,6 +1,7 @@
 import { decodeImage, encodePng, previewOf } from '../../../workers/image_codec';
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
 import { offscreenTextLayer } from '../../../workers/text_layer';
+import { loadCodec } from '../../../workers/wasm_codecs';
 import type { MosaicWorkerRequest, MosaicWorkerResponse } from './text_mosaic_client';
 import { renderTextMosaic } from './text_mosaic';
 
@@ -11,6 +12,7 @@ let queue: Promise<void> = Promise.resolve();
 
 /** The answer and the buffers it moves to the page. */
 async function answer(message: MosaicWorkerRequest): Promise<[unknown, ArrayBuffer[]]> {
+  await loadCodec('png');
   if (message.type === 'load') {
     const decoded = await decodeImage(message.bytes);
     const preview = message.previewBox === null ? null : await previewOf(decoded, message.previewBox);

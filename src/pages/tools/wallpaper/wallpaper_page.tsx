@@ -20,7 +20,7 @@ import { savedPath } from '../../../components/image_tool/image_save';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useMounted } from '../../../components/use_mounted';
 import { useTr } from '../../../l10n/l10n_context';
-import { imageChannel } from '../../../platform/image_channel';
+import { imageChannel, NOT_SUPPORTED } from '../../../platform/image_channel';
 import { localFiles } from '../../../platform/local_files';
 import { mediaPermission } from '../../../platform/media_permission';
 import { PlatformError } from '../../../platform/platform_error';
@@ -82,7 +82,12 @@ export default function WallpaperPage() {
       ToastUtils.showSuccessMsg(tr('获取成功', 'Fetched successfully'));
     } catch (failure) {
       if (!mounted.current) return;
-      const detail = failure instanceof PlatformError ? failure.message : String(failure);
+      const detail =
+        failure instanceof PlatformError
+          ? failure.code === NOT_SUPPORTED
+            ? tr('当前设备不支持此功能', 'Device not supported')
+            : failure.message
+          : String(failure);
       ToastUtils.showErrorMsg(tr('获取失败：', 'Fetch failed: ') + detail);
     } finally {
       fetchingNow.current = false;

@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs';
+import { decode, encode } from 'fast-png';
+import type { Download } from 'playwright-core';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { frostedGlass } from '../src/pages/tools/img_glassy/box_blur';
+import { toGrayscale } from '../src/pages/tools/img_white_black/grayscale';
+import type { PixelBuffer } from '../src/workers/pixel_buffer';
+import { appUrl, openApp, pickFiles, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+const ALPHAS = [3, 128, 255, 1, 254];
+
+/** Equal size × size blocks, each of its own colour; scaled down by `size`, one pixel per block. */
+function blocks(columns: number, rows: number, size: number): PixelBuffer {
+  const width = columns * size;
+  const data = new Uint8Array(width * rows * size * 4);
+  for (let y = 0; y < rows * size; y++) {
+    for (let x = 0; x < width; x++) {
+      const bx = Math.floor(x / size);
+      const by = Math.floor(y / size);
+      data.set([(bx * 37 + 200) & 255, (by * 53 + 100) & 255, (bx * 11 + by * 5 + 50) & 255, ALPHAS[(bx + by * 3) % ALPHAS.length]], (y * width + x) * 4);
+    }
+  }
+  return { width, height: rows * size, data };
+}
+
+const pngOf = (p: PixelBuffer) => Buffer.from(encode({ width: p.width, height: p.height, data: p.data, channels: 4, depth: 8 }));
+
+async function pixelsOf(download: Download) {
+  const png = decode(readFileSync((await download.path())!));
+  return { width: png.width, height: png.height, data: [...png.data] };
+}
+
+describe('translucent pictures', () => {
+  it('frosted glass of a PNG larger than its 1200 box keeps the colour of alpha 3', async () => {
+    const { context, page } = await openApp(browser(), { path: '/imgGlassy' });
+    const screen = page.locator('[data-route="/imgGlassy"]');
+    await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name: 'big.png', mimeType: 'image/png', buffer: pngOf(blocks(1200, 3, 2)) }]);
+    await screen.getByRole('button', { name: '生成' }).click();
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存' }).click()]);
+    const want = frostedGlass(blocks(1200, 3, 1), 10);
+    expect(await pixelsOf(download)).toEqual({ width: 1200, height: 3, data: [...want.data] });
+    await context.close();
+  });
+
+  it('black and white of a translucent WebP keeps its straight colours', async () => {
+    const source = blocks(7, 5, 1);
+    const webp = await sharp(Buffer.from(source.data), { raw: { width: 7, height: 5, channels: 4 } }).webp({ lossless: true }).toBuffer();
+    const { context, page } = await openApp(browser(), { path: '/imgWhiteBlack' });
+    const screen = page.locator('[data-route="/imgWhiteBlack"]');
+    await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name: 'a.webp', mimeType: 'image/webp', buffer: webp }]);
+    await screen.getByText('转换完成').waitFor();
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存到相册' }).click()]);
+    expect(await pixelsOf(download)).toEqual({ width: 7, height: 5, data: [...toGrayscale(source).data] });
+    await context.close();
+  });
+});
+
+describe('JPEG', () => {
+  it('is turned upright by its EXIF orientation', async () => {
+    // 40 × 20, red on the left and blue on the right; orientation 6 turns it a quarter clockwise.
+    const raw = Buffer.alloc(40 * 20 * 3);
+    for (let i = 0; i < 40 * 20; i++) raw.set((i % 40) < 20 ? [255, 0, 0] : [0, 0, 255], i * 3);
+    const jpeg = await sharp(raw, { raw: { width: 40, height: 20, channels: 3 } }).jpeg({ quality: 100 }).withMetadata({ orientation: 6 }).toBuffer();
+    const { context, page } = await openApp(browser(), { path: '/imgWhiteBlack' });
+    const screen = page.locator('[data-route="/imgWhiteBlack"]');
+    await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg }]);
+    await screen.getByText('转换完成').waitFor();
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存到相册' }).click()]);
+    const { width, height, data } = await pixelsOf(download);
+    expect([width, height]).toEqual([20, 40]);
+    // Grey of red is 76, of blue 29: red now fills the top half.
+    const greyAt = (x: number, y: number) => data[(y * width + x) * 4];
+    expect(Math.abs(greyAt(10, 5) - 76)).toBeLessThanOrEqual(3);
+    expect(Math.abs(greyAt(10, 34) - 29)).toBeLessThanOrEqual(3);
+    await context.close();
+  });
+});
+
+describe('offline', () => {
+  it('an image tool decodes and encodes offline after one visit, its codec from the precache', async () => {
+    const { context, page } = await openApp(browser(), { serviceWorkers: true });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    const precached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls.filter((u) => u.endsWith('.wasm'));
+    });
+    expect(precached.some((u) => u.includes('squoosh_png'))).toBe(true);
+    await context.setOffline(true);
+    await page.goto(appUrl() + '/imgWhiteBlack');
+    const screen = page.locator('[data-route="/imgWhiteBlack"]');
+    const source = blocks(3, 2, 1);
+    await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name: 'a.png', mimeType: 'image/png', buffer: pngOf(source) }]);
+    await screen.getByText('转换完成').waitFor();
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存到相册' }).click()]);
+    expect((await pixelsOf(download)).data).toEqual([...toGrayscale(source).data]);
+    await context.close();
+  });
+});

@@ -1,0 +1,74 @@
+import { decode as pngDecodeWasm, encode as pngEncodeWasm, initSync as initPng } from '@jsquash/png/codec/pkg/squoosh_png.js';
+import { init as initWebpDecoder } from '@jsquash/webp/decode.js';
+import webpDecode from '@jsquash/webp/decode.js';
+// Emitted as files of the build, so that the service worker precaches them with the rest; fetched
+// only when a job first needs a codec, never at start.
+import pngWasmUrl from '@jsquash/png/codec/pkg/squoosh_png_bg.wasm?url';
+import webpDecoderWasmUrl from '@jsquash/webp/codec/dec/webp_dec.wasm?url';
+import type { PixelBuffer } from './pixel_buffer';
+
+export type WasmCodec = 'png' | 'webpDecoder';
+
+const wasmUrls: Record<WasmCodec, string> = { png: pngWasmUrl, webpDecoder: webpDecoderWasmUrl };
+
+/** Where the compiled codecs come from: the build's files, or (in tests) node_modules. */
+export type WasmSource = (codec: WasmCodec, url: string) => Promise<WebAssembly.Module>;
+
+const fetchModule: WasmSource = (_codec, url) => WebAssembly.compileStreaming(fetch(url));
+
+let source: WasmSource = fetchModule;
+const loading = new Map<WasmCodec, Promise<void>>();
+
+/** Tests compile the codecs from their package files; null restores fetching. */
+export function setWasmSourceForTesting(next: WasmSource | null): void {
+  source = next ?? fetchModule;
+  loading.clear();
+}
+
+let pngReady = false;
+
+async function instantiate(codec: WasmCodec): Promise<void> {
+  const module = await source(codec, wasmUrls[codec]);
+  if (codec === 'png') {
+    initPng(module);
+    pngReady = true;
+  } else {
+    // The package's types leave out the compiled-module form that its init takes first.
+    await (initWebpDecoder as unknown as (compiled: WebAssembly.Module) => Promise<void>)(module);
+  }
+}
+
+/** Loads a codec once per worker; a failed load is tried again by the next job. */
+export function loadCodec(codec: WasmCodec): Promise<void> {
+  let promise = loading.get(codec);
+  if (!promise) {
+    promise = instantiate(codec);
+    promise.catch(() => loading.delete(codec));
+    loading.set(codec, promise);
+  }
+  return promise;
+}
+
+function requirePng(): void {
+  if (!pngReady) throw new Error('The PNG codec is used before loadCodec("png") finished');
+}
+
+/** RGBA, 8 bits a channel, exactly the buffer's bytes (no premultiplying on the way). */
+export function encodePngWasm(pixels: PixelBuffer): Uint8Array {
+  requirePng();
+  return pngEncodeWasm(pixels.data, pixels.width, pixels.height, 8);
+}
+
+/** Any PNG expanded to 8-bit straight RGBA (palette, grey, tRNS; 16-bit keeps its high byte). */
+export function decodePngWasm(bytes: Uint8Array): PixelBuffer {
+  requirePng();
+  const image = pngDecodeWasm(bytes);
+  return { width: image.width, height: image.height, data: new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength) };
+}
+
+/** The first frame of a WebP in straight RGBA. */
+export async function decodeWebpWasm(bytes: Uint8Array): Promise<PixelBuffer> {
+  await loadCodec('webpDecoder');
+  const image = await webpDecode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  return { width: image.width, height: image.height, data: new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength) };
+}
