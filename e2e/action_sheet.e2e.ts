@@ -26,8 +26,11 @@ describe('tool action sheet', () => {
     expect(await toastText(page)).toBe('收藏成功');
     expect(await stored(page, 'favorite_tools')).toBe('["bmi"]');
     await sheet.waitFor({ state: 'detached' });
-    // The favourites page shows it at once.
+    // The favourites page shows it at once (it is drawn when first shown).
+    await page.getByRole('button', { name: '收藏' }).click();
+    await page.locator('[role="tabpanel"]').nth(1).locator('[data-tool="bmi"]').waitFor();
     expect(await page.locator('[role="tabpanel"]').nth(1).locator('[data-tool="bmi"]').count()).toBe(1);
+    await page.getByRole('button', { name: '首页' }).click();
 
     await page.locator(chip).click({ button: 'right' });
     await sheet.getByText('取消收藏').click();
