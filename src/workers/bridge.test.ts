@@ -111,6 +111,22 @@ describe('the worker bridge', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it('prepares each call first, and a failed preparation fails only that call', async () => {
+    let prepared = 0;
+    const { createWorker } = fakeWorkers((scope) =>
+      expose(testJobs, {
+        scope,
+        prepare: async () => {
+          if (++prepared === 1) throw new Error('codec failed to load');
+        },
+      }),
+    );
+    const { remote } = connect<typeof testJobs>(createWorker(), STOP_TEXTS);
+    await expect(remote.echo('a')).rejects.toThrow('codec failed to load');
+    expect(await remote.echo('b')).toBe('b');
+    expect(prepared).toBe(2);
+  });
+
   it('a pool keeps at most its idle workers warm, and no worker of an abandoned call', async () => {
     const { createWorker, workers } = testWorkers();
     const pool = new WorkerPool<typeof testJobs>(createWorker, 2, STOP_TEXTS);
