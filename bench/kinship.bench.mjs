@@ -56,7 +56,7 @@ export default async function kinshipBench({ appUrl, chromiumPath, root, distDir
         const worker = new Worker(workerUrl, { type: 'module' });
         window.__kinship = worker;
         const started = performance.now();
-        worker.postMessage({ type: 'build' });
+        worker.postMessage({ id: 0, call: 'build', args: [] });
         await new Promise((resolve) => worker.addEventListener('message', resolve, { once: true }));
         return { parseTimes, roundTrip: performance.now() - started };
       },
@@ -70,7 +70,7 @@ export default async function kinshipBench({ appUrl, chromiumPath, root, distDir
         const times = [];
         for (const q of queries) {
           const started = performance.now();
-          worker.postMessage({ type: 'query', id: ++id, ...q });
+          worker.postMessage({ id: ++id, call: 'relationship', args: [q.reverse, q.sex, q.text] });
           await new Promise((resolve) => worker.addEventListener('message', resolve, { once: true }));
           times.push(performance.now() - started);
         }

@@ -28,7 +28,9 @@ export default async function textJsonBench({ appUrl, chromiumPath, distDir }) {
         }
         text = JSON.stringify({ items });
         window.__benchText = text;
-        const referenceSource = 'onmessage = (e) => postMessage({ done: { ok: true, text: JSON.stringify(JSON.parse(e.data.text), null, e.data.indent) } })';
+        // The reference worker answers as the app's worker bridge does, in one message.
+        const referenceSource =
+          'onmessage = ({ data: { id, args: [r] } }) => postMessage({ id, type: "done", value: { ok: true, text: JSON.stringify(JSON.parse(r.text), null, r.indent) } })';
         const own = new Worker(workerUrl, { type: 'module' });
         const platform = new Worker(URL.createObjectURL(new Blob([referenceSource], { type: 'text/javascript' })));
         // Until the formatted text is whole on this thread (ours comes in pieces).
@@ -36,16 +38,17 @@ export default async function textJsonBench({ appUrl, chromiumPath, distDir }) {
           new Promise((resolve, reject) => {
             const start = performance.now();
             const pieces = [];
-            worker.onmessage = (e) => {
-              if ('piece' in e.data) return void pieces.push(e.data.piece);
-              const { done } = e.data;
+            worker.onmessage = ({ data: message }) => {
+              if (message.type === 'piece') return void pieces.push(message.piece);
+              if (message.type === 'error') return reject(new Error(message.message));
+              const done = message.value;
               if (!done.ok) return reject(new Error(done.code));
               const formatted = pieces.join('') + done.text;
               if (formatted.length < text.length) return reject(new Error('short output'));
               resolve(performance.now() - start);
             };
             worker.onerror = (e) => reject(new Error(e.message));
-            worker.postMessage({ operation: 'format', text, indent: 2 });
+            worker.postMessage({ id: 1, call: 'convert', args: [{ operation: 'format', text, indent: 2 }] });
           });
         const ownTimes = [];
         const platformTimes = [];

@@ -2,17 +2,16 @@
 // functions run on this page's main thread, so that both are timed in one run.
 import { frostedGlass } from '../../src/pages/tools/img_glassy/box_blur';
 import { encodePng } from '../../src/workers/image_codec';
-import { handleImageJob, type ImageJob } from '../../src/workers/image_job_handlers';
+import { imageJobHandlers as onMain } from '../../src/workers/image_job_handlers';
 import { imageJobs } from '../../src/workers/image_jobs';
 import type { PixelBuffer } from '../../src/workers/pixel_buffer';
+import { loadCodec } from '../../src/workers/wasm_codecs';
 import './merge';
 import './against';
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(url)).arrayBuffer());
 }
-
-const onMain = (job: ImageJob) => handleImageJob(job, () => {});
 
 /** A photo-like 8-bit RGBA picture: smooth gradients with a little noise. */
 function syntheticPicture(width: number, height: number): PixelBuffer {
@@ -54,7 +53,7 @@ const bench = {
   },
   async grayMain(url: string) {
     const bytes = await fetchBytes(url);
-    return timed(async () => onMain({ kind: 'grayscale', pixels: (await onMain({ kind: 'decode', bytes })) as PixelBuffer }));
+    return timed(async () => onMain.grayscale(await onMain.decode(bytes)));
   },
   async encodeMain(url: string, width: number, height: number) {
     const data = await fetchBytes(url);
@@ -66,7 +65,7 @@ const bench = {
   },
   async filterMain(kind: Filter, side: number, value: number) {
     const pixels = copy(pictureOf(side));
-    return timed(() => onMain({ kind, pixels, value }));
+    return timed(async () => onMain[kind](pixels, value));
   },
   /** Cuts a synthetic square into n × n PNG tiles in the worker; answers the tile count. */
   async gridWorker(side: number, n: number) {
@@ -86,4 +85,6 @@ declare global {
     imageBench: typeof bench;
   }
 }
+// The worker loads the PNG codec before each job; this page's own runs need it too.
+await loadCodec('png');
 window.imageBench = bench;

@@ -2,9 +2,10 @@
 // thread, and the layout alone at two corner radii.
 import { stitchImages, type OutputFormat, type StitchSettings } from '../../src/pages/tools/img_merge/stitch';
 import { decodePictures } from '../../src/pages/tools/img_merge/stitch_job';
-import { handleImageJob } from '../../src/workers/image_job_handlers';
+import { imageJobHandlers } from '../../src/workers/image_job_handlers';
 import { imageJobs } from '../../src/workers/image_jobs';
 import type { PixelBuffer } from '../../src/workers/pixel_buffer';
+import { loadCodec } from '../../src/workers/wasm_codecs';
 
 const files = new Map<string, Uint8Array>();
 async function bytesOf(url: string): Promise<Uint8Array> {
@@ -40,7 +41,8 @@ const merge = {
   },
   async main(urls: string[], format: OutputFormat) {
     const copies = (await Promise.all(urls.map(bytesOf))).map((b) => b.slice());
-    return timedRun(() => handleImageJob({ kind: 'stitch', files: copies, settings: settings(), format, previewBox: 1024 }, () => {}));
+    await loadCodec('png');
+    return timedRun(() => imageJobHandlers.stitch(copies, settings(), format, 1024));
   },
   /** Decodes the photos once for the layout-only runs. */
   async prepareLayout(urls: string[]) {

@@ -1,27 +1,37 @@
+import type { CallMessage, ReplyMessage, WorkerLike, WorkerScope } from '../workers/bridge';
 import { serveTextJobs } from '../workers/text_job';
 
 /**
- * A worker for jsdom and node tests: runs `convert` through the real serving code, answering
- * a task later as a browser worker would. `kill()` makes it die like a worker out of memory.
+ * Workers for jsdom and node tests: each runs `serve` (the real serving code) on a scope of its
+ * own and answers a task later, as a browser worker would. Messages are structured-cloned with
+ * their transfers, so moved buffers are detached on the sending side. `kill()` makes a worker die
+ * like one out of memory.
  */
-export function fakeWorkerFactory<Request, Result extends object>(convert: (request: Request) => Result) {
+export function fakeWorkers(serve: (scope: WorkerScope) => void) {
   const workers: FakeWorker[] = [];
-  class FakeWorker {
-    onmessage: ((event: MessageEvent) => void) | null = null;
+  class FakeWorker implements WorkerLike {
+    onmessage: ((event: MessageEvent<ReplyMessage>) => void) | null = null;
     onerror: ((event: ErrorEvent) => void) | null = null;
+    onmessageerror: ((event: MessageEvent) => void) | null = null;
     terminated = false;
-    private readonly scope = {
-      onmessage: null as ((event: MessageEvent) => void) | null,
-      postMessage: (message: unknown) => {
-        if (!this.terminated) setTimeout(() => !this.terminated && this.onmessage?.({ data: message } as MessageEvent));
+    /** What the worker posted, in order. */
+    readonly replies: ReplyMessage[] = [];
+    private readonly scope: WorkerScope = {
+      onmessage: null,
+      postMessage: (message, { transfer }) => {
+        if (this.terminated) return;
+        const data = structuredClone(message, { transfer });
+        this.replies.push(data);
+        setTimeout(() => !this.terminated && this.onmessage?.({ data } as MessageEvent<ReplyMessage>));
       },
     };
     constructor() {
-      serveTextJobs(convert, this.scope);
+      serve(this.scope);
       workers.push(this);
     }
-    postMessage(request: Request) {
-      setTimeout(() => !this.terminated && this.scope.onmessage?.({ data: request } as MessageEvent));
+    postMessage(message: CallMessage, transfer: Transferable[] = []) {
+      const data = structuredClone(message, { transfer });
+      setTimeout(() => !this.terminated && this.scope.onmessage?.({ data } as MessageEvent<CallMessage>));
     }
     terminate() {
       this.terminated = true;
@@ -30,5 +40,11 @@ export function fakeWorkerFactory<Request, Result extends object>(convert: (requ
       this.onerror?.({} as ErrorEvent);
     }
   }
-  return { createWorker: () => new FakeWorker() as unknown as Worker, workers };
+  return { createWorker: () => new FakeWorker(), workers };
+}
+
+/** Fake workers of a text tool, serving `convert`. */
+export function fakeWorkerFactory<Request, Result extends object>(convert: (request: Request) => Result) {
+  const { createWorker, workers } = fakeWorkers((scope) => serveTextJobs(convert, scope));
+  return { createWorker: () => createWorker() as unknown as Worker, workers };
 }

@@ -11,7 +11,6 @@ import { stitchJob, type StitchOutcome } from '../pages/tools/img_merge/stitch_j
 import { renderWatermark, type WatermarkRequest } from '../pages/tools/img_watermark/watermark';
 import { decodeImage, decodeToBitmap, encodePng, previewOf, resizeBitmap, resizePixels, sniffImageFormat } from './image_codec';
 import { fitShorterSide, type PixelBuffer } from './pixel_buffer';
-import { loadCodec } from './wasm_codecs';
 import { offscreenTextLayer } from './text_layer';
 
 /** A picture made by a job: its PNG (or JPEG) bytes and size. */
@@ -28,29 +27,6 @@ export interface GridTile {
   index: number;
   bytes: Uint8Array;
 }
-
-export interface ImageJobTable {
-  decode: { job: { bytes: Uint8Array; box?: number }; result: PixelBuffer; progress: never };
-  decodeWithPreview: { job: { bytes: Uint8Array; box?: number; previewBox: number }; result: { pixels: PixelBuffer; preview: Uint8Array }; progress: never };
-  measure: { job: { bytes: Uint8Array }; result: { width: number; height: number } | null; progress: never };
-  base64: { job: { bytes: Uint8Array }; result: string; progress: never };
-  grayscale: { job: { pixels: PixelBuffer }; result: EncodedImage; progress: never };
-  compress: { job: { bytes: Uint8Array; quality: number; targetWidth: number | null }; result: Uint8Array | null; progress: never };
-  blur: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
-  pixelate: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
-  sketch: { job: { pixels: PixelBuffer; value: number }; result: EncodedImage; progress: never };
-  hide: { job: { white: Uint8Array; black: Uint8Array; previewBox: number }; result: PreviewedImage; progress: never };
-  sample: { job: { bytes: Uint8Array; preferred: number }; result: EncodedImage; progress: never };
-  cropSquare: { job: { bytes: Uint8Array; preferred: number; area: CropArea }; result: { square: PixelBuffer; image: EncodedImage }; progress: never };
-  gridTiles: { job: { square: PixelBuffer; n: number }; result: number; progress: GridTile };
-  stitch: { job: { files: Blob[]; settings: StitchSettings; format: OutputFormat; previewBox: number }; result: StitchOutcome; progress: never };
-  watermark: { job: { bytes: Uint8Array; box: number; request: WatermarkRequest; previewBox: number }; result: PreviewedImage; progress: never };
-}
-
-export type ImageJobKind = keyof ImageJobTable;
-export type ImageJob = { [K in ImageJobKind]: { kind: K } & ImageJobTable[K]['job'] }[ImageJobKind];
-
-export type Progress = (value: unknown) => void;
 
 function png(pixels: PixelBuffer): EncodedImage {
   return { bytes: encodePng(pixels), width: pixels.width, height: pixels.height };
@@ -92,73 +68,61 @@ async function sampled(bytes: Uint8Array, preferred: number): Promise<PixelBuffe
   return resizePixels(picture, size.width, size.height);
 }
 
-/** Runs one job; gridTiles reports each tile through progress as soon as it is encoded. */
-export async function handleImageJob(job: ImageJob, progress: Progress): Promise<unknown> {
-  // Nearly every job answers a PNG; its encoder loads with the first job of the worker.
-  await loadCodec('png');
-  switch (job.kind) {
-    case 'decode':
-      return decodeImage(job.bytes, job.box);
-    case 'decodeWithPreview': {
-      const pixels = await decodeImage(job.bytes, job.box);
-      return { pixels, preview: await previewOf(pixels, job.previewBox) };
+/**
+ * The image worker's jobs; a screen calls them through `imageJobs` in ./image_jobs. A job's
+ * buffers are moved to the worker (pass a copy to keep one), its answer's buffers moved back.
+ * The PNG codec must be loaded first (`loadCodec('png')`; the worker does it before each job).
+ */
+export const imageJobHandlers = {
+  decode: (bytes: Uint8Array, box?: number): Promise<PixelBuffer> => decodeImage(bytes, box),
+  /** The pixels (fitted to the box, if any) and a small PNG of them for showing a big photo. */
+  async decodeWithPreview(bytes: Uint8Array, previewBox: number, box?: number): Promise<{ pixels: PixelBuffer; preview: Uint8Array }> {
+    const pixels = await decodeImage(bytes, box);
+    return { pixels, preview: await previewOf(pixels, previewBox) };
+  },
+  async measure(bytes: Uint8Array): Promise<{ width: number; height: number } | null> {
+    try {
+      const picture = await decodeImage(bytes);
+      return { width: picture.width, height: picture.height };
+    } catch {
+      return null;
     }
-    case 'measure': {
-      try {
-        const picture = await decodeImage(job.bytes);
-        return { width: picture.width, height: picture.height };
-      } catch {
-        return null;
-      }
+  },
+  base64: (bytes: Uint8Array): string => encodeBase64(bytes),
+  grayscale: (pixels: PixelBuffer): EncodedImage => png(toGrayscale(pixels)),
+  compress,
+  blur: (pixels: PixelBuffer, value: number): EncodedImage => png(frostedGlass(pixels, value)),
+  pixelate: (pixels: PixelBuffer, value: number): EncodedImage => png(pixelate(pixels, value)),
+  sketch: (pixels: PixelBuffer, value: number): EncodedImage => png(sketch(pixels, value)),
+  async hide(white: Uint8Array, black: Uint8Array, previewBox: number): Promise<PreviewedImage> {
+    // The browser decodes the two files side by side.
+    const [whitePicture, blackPicture] = await Promise.all([decodeImage(white), decodeImage(black)]);
+    const hidden = hiddenImage(whitePicture, blackPicture);
+    return { ...png(hidden), preview: await previewOf(hidden, previewBox) };
+  },
+  sample: async (bytes: Uint8Array, preferred: number): Promise<EncodedImage> => png(await sampled(bytes, preferred)),
+  async cropSquare(bytes: Uint8Array, preferred: number, area: CropArea): Promise<{ square: PixelBuffer; image: EncodedImage }> {
+    const square = cropSquare(await sampled(bytes, preferred), area);
+    return { square, image: png(square) };
+  },
+  /** Yields each tile as soon as it is encoded; answers the tile count. */
+  *gridTiles(square: PixelBuffer, n: number): Generator<GridTile, number, undefined> {
+    let index = 0;
+    for (const { tile } of gridTiles(square, n)) {
+      yield { index, bytes: encodePng(tile) };
+      index++;
     }
-    case 'base64':
-      return encodeBase64(job.bytes);
-    case 'grayscale':
-      return png(toGrayscale(job.pixels));
-    case 'compress':
-      return compress(job.bytes, job.quality, job.targetWidth);
-    case 'blur':
-      return png(frostedGlass(job.pixels, job.value));
-    case 'pixelate':
-      return png(pixelate(job.pixels, job.value));
-    case 'sketch':
-      return png(sketch(job.pixels, job.value));
-    case 'hide': {
-      // The browser decodes the two files side by side.
-      const [white, black] = await Promise.all([decodeImage(job.white), decodeImage(job.black)]);
-      const hidden = hiddenImage(white, black);
-      return { ...png(hidden), preview: await previewOf(hidden, job.previewBox) };
-    }
-    case 'sample':
-      return png(await sampled(job.bytes, job.preferred));
-    case 'cropSquare': {
-      const square = cropSquare(await sampled(job.bytes, job.preferred), job.area);
-      return { square, image: png(square) };
-    }
-    case 'gridTiles': {
-      let index = 0;
-      for (const { tile } of gridTiles(job.square, job.n)) {
-        progress({ index, bytes: encodePng(tile) } satisfies GridTile);
-        index++;
-      }
-      return index;
-    }
-    case 'stitch':
-      return stitchJob(job.files, job.settings, job.format, job.previewBox);
-    case 'watermark': {
-      // Decoded here again, as at the pick, so that the page need not copy the pixels over.
-      const marked = renderWatermark(await decodeImage(job.bytes, job.box), job.request, offscreenTextLayer);
-      return { ...png(marked), preview: await previewOf(marked, job.previewBox) };
-    }
-  }
-}
+    return index;
+  },
+  /** Stitches the pictures of the files. */
+  stitch: (files: Blob[], settings: StitchSettings, format: OutputFormat, previewBox: number): Promise<StitchOutcome> =>
+    stitchJob(files, settings, format, previewBox),
+  /** The file's picture, decoded into the box, with the text tiled over it, and a small PNG of it for showing. */
+  async watermark(bytes: Uint8Array, box: number, request: WatermarkRequest, previewBox: number): Promise<PreviewedImage> {
+    // Decoded here again, as at the pick, so that the page need not copy the pixels over.
+    const marked = renderWatermark(await decodeImage(bytes, box), request, offscreenTextLayer);
+    return { ...png(marked), preview: await previewOf(marked, previewBox) };
+  },
+};
 
-/** The buffers of an answer, moved to the other side instead of copied. */
-export function transferablesOf(value: unknown, found: Set<ArrayBuffer> = new Set()): ArrayBuffer[] {
-  if (value instanceof Uint8Array) {
-    if (value.buffer instanceof ArrayBuffer) found.add(value.buffer);
-  } else if (value && typeof value === 'object') {
-    for (const v of Object.values(value)) transferablesOf(v, found);
-  }
-  return [...found];
-}
+export type ImageJobHandlers = typeof imageJobHandlers;

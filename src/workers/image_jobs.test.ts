@@ -1,28 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ImageJobRequest, ImageJobResponse } from './image.worker';
+import type { CallMessage, ReplyMessage } from './bridge';
 import { imageJobs, isNotRecognised, setImageWorkerFactoryForTesting, type JobWorker } from './image_jobs';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 class FakeWorker implements JobWorker {
   static made: FakeWorker[] = [];
-  posted: { message: ImageJobRequest; transfer: Transferable[] }[] = [];
+  posted: { message: CallMessage; transfer: Transferable[] }[] = [];
   terminated = false;
-  onmessage: ((event: MessageEvent<ImageJobResponse>) => void) | null = null;
+  onmessage: ((event: MessageEvent<ReplyMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: ((event: MessageEvent) => void) | null = null;
   constructor() {
     FakeWorker.made.push(this);
   }
-  postMessage(message: ImageJobRequest, transfer: Transferable[]) {
+  postMessage(message: CallMessage, transfer: Transferable[]) {
     this.posted.push({ message, transfer });
   }
   terminate() {
     this.terminated = true;
   }
-  answer(response: DistributiveOmit<ImageJobResponse, 'id'>) {
+  answer(response: DistributiveOmit<ReplyMessage, 'id'>) {
     const id = this.posted[this.posted.length - 1].message.id;
-    this.onmessage?.({ data: { ...response, id } } as MessageEvent<ImageJobResponse>);
+    this.onmessage?.({ data: { ...response, id } } as MessageEvent<ReplyMessage>);
   }
 }
 

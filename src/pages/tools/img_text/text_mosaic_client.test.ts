@@ -1,29 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { MosaicSession, type MosaicWorker, type MosaicWorkerRequest, type MosaicWorkerResponse } from './text_mosaic_client';
+import type { CallMessage, ReplyMessage, WorkerLike } from '../../../workers/bridge';
+import type { MosaicRequest } from './text_mosaic';
+import { MosaicSession } from './text_mosaic_client';
 
-class FakeWorker implements MosaicWorker {
-  posted: MosaicWorkerRequest[] = [];
+class FakeWorker implements WorkerLike {
+  posted: CallMessage[] = [];
   terminated = false;
-  onmessage: ((event: MessageEvent<MosaicWorkerResponse>) => void) | null = null;
+  onmessage: ((event: MessageEvent<ReplyMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: ((event: MessageEvent) => void) | null = null;
-  postMessage(message: MosaicWorkerRequest) {
+  postMessage(message: CallMessage) {
     this.posted.push(message);
   }
   terminate() {
     this.terminated = true;
   }
   /** Answers the oldest message of a type that has no answer yet. */
-  answer(type: MosaicWorkerRequest['type'], response: { value: unknown } | { error: string }) {
-    const message = this.posted.find((m) => m.type === type && !this.answered.has(m.id))!;
+  answer(type: 'load' | 'generate', response: { value: unknown } | { error: string }) {
+    const message = this.posted.find((m) => m.call === type && !this.answered.has(m.id))!;
     this.answered.add(message.id);
     this.onmessage?.({
       data: 'value' in response ? { id: message.id, type: 'done', value: response.value } : { id: message.id, type: 'error', name: 'Error', message: response.error },
-    } as MessageEvent<MosaicWorkerResponse>);
+    } as MessageEvent<ReplyMessage>);
   }
   private answered = new Set<number>();
   kinds() {
-    return this.posted.map((m) => (m.type === 'load' ? `load ${m.bytes[0]}` : `generate ${m.request.text}`));
+    return this.posted.map((m) => (m.call === 'load' ? `load ${(m.args[0] as Uint8Array)[0]}` : `generate ${(m.args[0] as MosaicRequest).text}`));
   }
 }
 
