@@ -23,12 +23,11 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useIsZh, useTr } from '../../../l10n/l10n_context';
 import {
-  loadTemplates,
   paletteColor,
   RouletteOption,
-  saveTemplates,
   type RouletteTemplate,
 } from '../../../models/roulette';
+import { loadTemplates, saveTemplates } from './template_store';
 import { useBackDismiss, useRoute } from '../../../router/navigator_view';
 import { argbToCss, withOpacity } from '../../../utils/color';
 import { ToastUtils } from '../../../utils/toast_utils';

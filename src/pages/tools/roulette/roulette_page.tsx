@@ -14,12 +14,11 @@ import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useTr } from '../../../l10n/l10n_context';
 import {
   builtInTemplate,
-  loadTemplates,
-  saveTemplates,
   templateInUse,
   type RouletteOption,
   type RouletteTemplate,
 } from '../../../models/roulette';
+import { loadTemplates, saveTemplates } from './template_store';
 import { haptics } from '../../../platform/haptics';
 import { useNavigator } from '../../../router/navigator_view';
 import { ToastUtils } from '../../../utils/toast_utils';
