@@ -126,7 +126,7 @@ function useAnimatedLook(target: Look): Look {
     } else {
       setShown(target);
     }
-  }, [target.seed, target.dark, mathsLoaded]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [target.seed, target.dark, mathsLoaded]); // eslint-disable-line react-hooks/exhaustive-deps -- the look follows the seed and mode, not each new target object
   return shown;
 }
 

@@ -96,7 +96,7 @@ export default function ImgColorPage() {
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [picture !== null]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [picture !== null]); // eslint-disable-line react-hooks/exhaustive-deps -- the viewer is measured when a picture first appears or goes
 
   const pickImage = async () => {
     const file = await pickOneImage(tr, jobs.isMounted);

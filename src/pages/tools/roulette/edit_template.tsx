@@ -83,7 +83,7 @@ export function EditTemplatePage({ template }: { template?: RouletteTemplate }) 
       const named = withStarterNames(options, tr);
       return named === options ? current : toRows(named);
     });
-  }, [isZh]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [isZh]); // eslint-disable-line react-hooks/exhaustive-deps -- starter names follow the language only
 
   const updateOption = (index: number, change: Partial<Pick<RouletteOption, 'text' | 'weight'>>) => {
     setRows((current) =>
@@ -306,8 +306,7 @@ function WeightDialog({
   useBackDismiss(open, onClose);
   useEffect(() => {
     if (open) setText(String(weight));
-    // Starts from the option's weight each time it opens.
-  }, [open]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [open]); // eslint-disable-line react-hooks/exhaustive-deps -- starts from the weight each time it opens
   return (
     <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs">
       <DialogTitle>{tr('设置权重', 'Set Weight')}</DialogTitle>

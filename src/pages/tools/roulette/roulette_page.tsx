@@ -98,8 +98,7 @@ export default function RoulettePage() {
 
   useEffect(() => {
     void loadWheel();
-    // Loads once at start; later loads follow the template list.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- loaded once at start; later loads follow the template list
 
   useLayoutEffect(() => {
     applyRotation(rotation);

@@ -60,7 +60,7 @@ export function TemplateListPage() {
     return () => {
       mounted.current = false;
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the list is read once per visit
 
   const setDefault = async (id: string) => {
     const next = templatesRef.current.map((t) => new RouletteTemplate(t.id, t.title, t.options, t.id === id));
