@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhoneContext, useBrowser } from './harness';
 
@@ -30,7 +31,7 @@ beforeAll(async () => {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       // The preview prints its address once the build is done.
-      const found = /Local:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output.replace(/\x1b\[[0-9;]*m/g, ''));
+      const found = /Local:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(stripVTControlCharacters(output));
       if (found) resolve(found[1]);
     };
     server!.stdout!.on('data', read);

@@ -1,5 +1,5 @@
-// npm test: installs what is missing (Chromium included), type-checks, then runs the unit,
-// component and end-to-end tests.
+// npm test: installs what is missing (Chromium included), type-checks, lints, then runs the
+// unit, component and end-to-end tests.
 import { bin, ensureChromium, ensureDependencies, run } from './setup.mjs';
 
 const e2eOnly = process.argv.includes('--e2e-only');
@@ -10,6 +10,7 @@ process.env.CHROME_PATH = ensureChromium();
 
 if (!e2eOnly) {
   run(bin('tsc'), ['-b']);
+  run(bin('eslint'), ['.']);
   run(bin('vitest'), ['run', '--project', 'unit', '--project', 'dom', ...extra]);
 }
 run(bin('vitest'), ['run', '--project', 'e2e', ...extra]);

@@ -1,4 +1,5 @@
-import { isJsonObject, LoginModel, UserInfo } from '../models/mine';
+import { isJsonObject } from '../models/json_read';
+import { LoginModel, UserInfo } from '../models/mine';
 import { serverRequest, type ServerRequest } from '../utils/server_request';
 
 function object(data: unknown): Record<string, unknown> {

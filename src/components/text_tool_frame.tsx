@@ -24,7 +24,7 @@ import { clipboard } from '../platform/clipboard';
 import { copyText } from '../utils/copy_text';
 import { ToastUtils } from '../utils/toast_utils';
 import { runTextJob } from '../workers/text_job';
-import { useLatestJobs } from './image_tool/use_latest_jobs';
+import { useLatestJobs } from './use_latest_jobs';
 import { TextOutputView, type TextOutputViewProps } from './text_output_view';
 import { ToolScaffold } from './tool_scaffold';
 import { useMounted } from './use_mounted';

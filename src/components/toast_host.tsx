@@ -1,10 +1,19 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { subscribeToasts, TOAST_DURATION_MS, type ToastMessage } from '../utils/toast_utils';
+import { useTheme } from '@mui/material/styles';
+import { subscribeToasts, TOAST_DURATION_MS, type ToastKind, type ToastMessage } from '../utils/toast_utils';
+
+/** Material palette shades for each kind, as [background, text], in the dark and the light look. */
+const palette: Record<ToastKind, { dark: [string, string]; light: [string, string] }> = {
+  error: { dark: ['#D32F2F', '#FFFFFF'], light: ['#E53935', '#FFFFFF'] },
+  success: { dark: ['#388E3C', '#FFFFFF'], light: ['#43A047', '#FFFFFF'] },
+  info: { dark: ['#424242', '#FFFFFF'], light: ['#FFFFFF', '#000000'] },
+};
 
 /** Shows the newest toast centred over the screen; a new toast replaces the one shown. */
 export function ToastHost() {
   const [toast, setToast] = useState<ToastMessage | null>(null);
+  const look = useTheme().palette.mode === 'dark' ? 'dark' : 'light';
 
   useEffect(() => subscribeToasts(setToast), []);
 
@@ -37,8 +46,8 @@ export function ToastHost() {
             px: 2,
             py: 1.25,
             borderRadius: '20px',
-            bgcolor: toast.background,
-            color: toast.color,
+            bgcolor: palette[toast.kind][look][0],
+            color: palette[toast.kind][look][1],
             fontSize: 14,
             lineHeight: 1.4,
             textAlign: 'center',

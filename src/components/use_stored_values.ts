@@ -24,7 +24,7 @@ export function useStoredValues<T extends object>(
     return () => {
       shown = false;
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the stored values are read once per mount
 
   const change = (patch: Partial<T> | ((current: T) => Partial<T>)) => {
     changedBeforeLoad.current = true;

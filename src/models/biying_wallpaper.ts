@@ -1,7 +1,5 @@
-import { ServiceSettings } from '../api/tools/settings';
 import { Exception } from './exception';
-import { isJsonObject } from './mine';
-import { readInt, readObjectList, readOptionalText, type JsonObject } from './json_read';
+import { isJsonObject, readInt, readObjectList, readOptionalText, type JsonObject } from './json_read';
 
 const THUMBNAIL_WIDTH = '800';
 const THUMBNAIL_HEIGHT = '450';
@@ -18,7 +16,7 @@ export class BiyingWallpaperItem {
   ) {}
 
   /** Fails with "解析壁纸数据失败：" and the cause. */
-  static fromJson(json: JsonObject, imageHost: string = ServiceSettings.bingImageHost): BiyingWallpaperItem {
+  static fromJson(json: JsonObject, imageHost: string): BiyingWallpaperItem {
     try {
       const url = readOptionalText(json, 'url') ?? '';
       return new BiyingWallpaperItem(
@@ -63,7 +61,7 @@ export class BiyingWallpaperListData {
   ) {}
 
   /** Fails with "解析壁纸列表失败：" and the cause, a failing item included. */
-  static fromJson(json: JsonObject, imageHost: string = ServiceSettings.bingImageHost): BiyingWallpaperListData {
+  static fromJson(json: JsonObject, imageHost: string): BiyingWallpaperListData {
     try {
       return new BiyingWallpaperListData(
         readObjectList(json, 'data').map((item) => BiyingWallpaperItem.fromJson(item, imageHost)),
@@ -75,9 +73,9 @@ export class BiyingWallpaperListData {
   }
 
   /** The server's "data" member, which must be a JSON object. */
-  static fromReply(data: unknown): BiyingWallpaperListData {
+  static fromReply(data: unknown, imageHost: string): BiyingWallpaperListData {
     if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
-    return BiyingWallpaperListData.fromJson(data);
+    return BiyingWallpaperListData.fromJson(data, imageHost);
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,9 @@
-import { isJsonObject } from './mine';
-
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /**
  * Typed reads of a JSON object's members. An absent or null member gives the default; a member

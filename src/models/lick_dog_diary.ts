@@ -1,4 +1,4 @@
-import { isJsonObject } from './mine';
+import { isJsonObject } from './json_read';
 import { jsonText } from './json_read';
 
 /**

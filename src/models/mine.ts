@@ -1,3 +1,5 @@
+import { isJsonObject } from './json_read';
+
 type Json = Record<string, unknown>;
 
 function intField(json: Json, key: string): number {
@@ -14,10 +16,6 @@ function textField(json: Json, key: string): string {
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
   return v;
-}
-
-export function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The server's user record. Its "password" member is never read, so it is never held. */

@@ -1,4 +1,4 @@
-import { isJsonObject } from './mine';
+import { isJsonObject } from './json_read';
 import { readInt, readObjectList, readText, readTextList, type JsonObject } from './json_read';
 
 /** One event of a day in history. */

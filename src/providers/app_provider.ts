@@ -81,6 +81,11 @@ export class AppProvider extends ChangeNotifier {
   get themeMode(): AppThemeMode {
     return this._themeMode;
   }
+  /** Dark when the chosen mode is dark, or it follows the system and the system is dark. */
+  get isDark(): boolean {
+    if (this._themeMode !== 'system') return this._themeMode === 'dark';
+    return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  }
   get seedColor(): Color {
     return this._seedColor;
   }

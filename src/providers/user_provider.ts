@@ -1,4 +1,5 @@
-import { isJsonObject, UserInfo, type LoginModel } from '../models/mine';
+import { isJsonObject } from '../models/json_read';
+import { UserInfo, type LoginModel } from '../models/mine';
 import { User } from '../models/user';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { StorageUtils } from '../utils/storage_utils';

@@ -16,7 +16,7 @@ import { Color } from '../utils/color';
 import { L10nUtils } from '../utils/l10n_utils';
 import { AppNavigator, type RouteTable } from './navigator';
 import { NavigatorProvider, NavigatorView } from './navigator_view';
-import { installRouteLoading, RouteLoading } from './route_loading';
+import { RouteLoading } from './route_loading';
 import { loginRoute, routeEntries } from './routes';
 
 const namedRoutes = routeEntries();
@@ -60,7 +60,6 @@ export async function getRouteWidget(): Promise<ReactNode> {
     await user.loadUserInfo();
   }
   if (navigatorKey.current === null) {
-    installRouteLoading(routeLoading);
     const navigator = new AppNavigator(routeTable());
     navigatorKey.current = navigator;
     navigator.start(<MainPage />);
@@ -127,7 +126,7 @@ function useAnimatedLook(target: Look): Look {
     } else {
       setShown(target);
     }
-  }, [target.seed, target.dark, mathsLoaded]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [target.seed, target.dark, mathsLoaded]); // eslint-disable-line react-hooks/exhaustive-deps -- the look follows the seed and mode, not each new target object
   return shown;
 }
 

@@ -107,6 +107,11 @@ export class AppNavigator extends ChangeNotifier {
     return this.routes.has(name);
   }
 
+  /** Starts loading a route's screen ahead of its push (a failure shows when it is pushed). */
+  preload(name: string): void {
+    if (this.routes.has(name)) void this.routes.prepare?.(this.resolve(name))?.catch(() => {});
+  }
+
   private resolve(name: string): string {
     return this.routes.redirect?.(name) ?? name;
   }

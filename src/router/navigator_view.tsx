@@ -158,9 +158,8 @@ function PageFrame({
   const frameRef = useRef<HTMLDivElement>(null);
   const enteredOnMount = useRef(animate);
   useEffect(() => {
-    // Only the first mount decides whether the page slides in.
     if (!enteredOnMount.current) onEntered();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- only the first mount decides whether the page slides in
   return (
     <Coverable>
       {(covered) => (

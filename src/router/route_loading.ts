@@ -97,15 +97,3 @@ function RoutePage({ name, loading, attempts }: { name: string; loading: RouteLo
   }
   return createElement(Page);
 }
-
-let current: RouteLoading | null = null;
-
-/** Installs the loaders of the app's route table; the root does this once at start-up. */
-export function installRouteLoading(loading: RouteLoading): void {
-  current = loading;
-}
-
-/** Starts the screen loading ahead of a push, so the first frame comes sooner. */
-export function preloadRoute(name: string): void {
-  void current?.load(name)?.catch(() => {});
-}

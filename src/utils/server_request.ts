@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { HttpError, SERVER_FALLBACK_MESSAGE } from '../api/http_error';
 import { DEFAULT_MAX_REPLY_BYTES } from '../api/http_transport';
-import { isJsonObject } from '../models/mine';
+import { isJsonObject } from '../models/json_read';
 import { StorageUtils } from './storage_utils';
 import { ServiceSettings } from '../api/tools/settings';
 

@@ -2,7 +2,6 @@ import { findTool } from '../data/mock_data';
 import { isChinese } from '../l10n/app_localizations';
 import type { Tool } from '../models/tool';
 import { shortcuts as platformShortcuts, type Shortcuts } from '../platform/shortcuts';
-import { preloadRoute } from '../router/route_loading';
 import { Color } from './color';
 import { navigatorKey, rootStates } from './global_keys';
 import { L10nUtils } from './l10n_utils';
@@ -28,7 +27,7 @@ export const ToolUtils = {
 
   /** Starts loading a tool's screen as the finger goes down, so it opens without a wait. */
   preload(tool: Tool): void {
-    preloadRoute('/' + tool.id);
+    navigatorKey.current?.preload('/' + tool.id);
   },
 
   /** Asks for a home-screen shortcut; false when the platform has none to give or anything fails. */
@@ -46,7 +45,7 @@ export const ToolUtils = {
       const app = rootStates.app;
       if (navigatorKey.current === null || app === null) return false;
       const { deriveScheme } = await import('../providers/m3_scheme');
-      const primary = deriveScheme(app.seedColor, ToastUtils.isDarkMode()).argb.primary;
+      const primary = deriveScheme(app.seedColor, app.isDark).argb.primary;
       const { toBitmap } = await import('./icon_bitmap');
       const iconBitmap = await toBitmap(tool.icon, new Color(primary));
       await ToolUtils.shortcuts.createShortcut({ id: tool.id, name: tool.name, icon: tool.icon, iconBitmap });

@@ -5,6 +5,7 @@ import { readDiaryBody } from '../../models/lick_dog_diary';
 import { TodayHistoryData } from '../../models/today_history';
 import { serverRequest, type ServerRequest } from '../../utils/server_request';
 import { lickDogClient } from './clients';
+import { ServiceSettings } from './settings';
 
 /** The gallery's page size. */
 export const WALLPAPER_PAGE_SIZE = 16;
@@ -16,7 +17,7 @@ export async function getTodayHistory(server: ServerRequest = serverRequest()): 
 
 /** One page of Bing pictures, counting from page 1. */
 export async function getBiyingWallpaperList(page: number, server: ServerRequest = serverRequest()): Promise<BiyingWallpaperListData> {
-  return BiyingWallpaperListData.fromReply(await server.get('/api/biying_wallpaper_list', { page, limit: WALLPAPER_PAGE_SIZE }));
+  return BiyingWallpaperListData.fromReply(await server.get('/api/biying_wallpaper_list', { page, limit: WALLPAPER_PAGE_SIZE }), ServiceSettings.bingImageHost);
 }
 
 /** One random diary text; a reply without text is a failure, so that blanks never reach the history. */

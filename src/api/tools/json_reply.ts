@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/mine';
+import { isJsonObject } from '../../models/json_read';
 import type { JsonObject } from '../../models/json_read';
 
 /**

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonObject } from '../../models/mine';
+import { isJsonObject } from '../../models/json_read';
 import { TrashSortInfo } from '../../models/trash_sort';
 import { trashSortClient } from './clients';
 import { jsonObjectOf } from './json_reply';

@@ -13,7 +13,7 @@ import { ImagePreviewPage } from './image_preview_page';
 import { errorText, imageFileName, saveWithToasts } from './image_save';
 import { pickAndDecodeImage } from './pick_image';
 import { SliderRow } from './slider_row';
-import { useLatestJobs } from './use_latest_jobs';
+import { useLatestJobs } from '../use_latest_jobs';
 import { useObjectUrl } from './use_object_url';
 
 /** The picker's box of the filter tools. */

@@ -6,7 +6,7 @@ import { isImageDecodeFailure } from '../../workers/image_errors';
 import { imageJobs } from '../../workers/image_jobs';
 import type { PixelBuffer } from '../../workers/pixel_buffer';
 import { errorText } from './image_save';
-import type { LatestJobs } from './use_latest_jobs';
+import type { LatestJobs } from '../use_latest_jobs';
 
 /**
  * Asks the picker for one picture (call it from the tap's handler). Backing out answers null.

@@ -33,7 +33,7 @@ export default function WebViewPage({ url, title }: { url: string; title: string
       setError(failure);
     });
     return () => controller.abort();
-  }, [url, attempt]);
+  }, [url, attempt, mounted]);
 
   const retry = () => {
     setError('');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _truncateName } from './mine';
+import { truncateName } from './mine';
 
-describe('_truncateName', () => {
+describe('truncateName', () => {
   it.each([
     ['沃澜工具箱', '沃澜工具箱'],
     ['Orvo Ruderav', 'Orvo Rud...'],
@@ -12,6 +12,6 @@ describe('_truncateName', () => {
     ['1234567😀x', '1234567...'],
     ['123456😀x', '123456😀...'],
   ])('shows %j as %j', (name, shown) => {
-    expect(_truncateName(name)).toBe(shown);
+    expect(truncateName(name)).toBe(shown);
   });
 });

@@ -24,7 +24,7 @@ const MAX_NAME_UNITS = 8;
  * A name of at most 8 UTF-16 units stays whole; a longer one keeps its first 8 and gets "...".
  * A surrogate pair is never cut in two: the cut moves before it.
  */
-export function _truncateName(name: string): string {
+export function truncateName(name: string): string {
   if (name.length <= MAX_NAME_UNITS) return name;
   let end = MAX_NAME_UNITS;
   const last = name.charCodeAt(end - 1);
@@ -40,7 +40,7 @@ export default function MinePage() {
   const userProvider = useUserProvider();
   const { user, isLoggedIn } = userProvider;
   const [avatarFailed, setAvatarFailed] = useState<string | null>(null);
-  const name = _truncateName(user.name !== '' ? user.name : tr('沃澜工具箱', 'Orvo Ruderav'));
+  const name = truncateName(user.name !== '' ? user.name : tr('沃澜工具箱', 'Orvo Ruderav'));
 
   const open = (route: string) => {
     try {

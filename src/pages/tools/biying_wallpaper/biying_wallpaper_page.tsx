@@ -79,7 +79,7 @@ export default function BiyingWallpaperPage() {
   // Before the first paint, so the screen opens on its spinner.
   useLayoutEffect(() => {
     void loadWallpapers();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the first page loads once, when the screen opens
 
   const refresh = () => loadWallpapers({ isRefresh: true });
 

@@ -5,6 +5,7 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { usePanelToggle } from '../../../components/overlay_settings_panel';
 import { useStoredValues } from '../../../components/use_stored_values';
+import { useTr } from '../../../l10n/l10n_context';
 import { useAppProvider } from '../../../providers/contexts';
 import { useKeepAwake } from '../../../platform/keep_awake';
 import { useLandscapeMode } from '../../../platform/landscape';
@@ -29,6 +30,7 @@ import type { DanmakuSettings } from './models/danmaku_settings';
 
 export default function DanmakuPage() {
   const app = useAppProvider();
+  const tr = useTr();
   useLandscapeMode();
   const [playing, setPlaying] = useState(false);
   const { values, change } = useStoredValues<BannerValues>(defaultBanner, loadBanner, saveBanner);
@@ -48,7 +50,7 @@ export default function DanmakuPage() {
     backgroundColors: BACKGROUND_COLORS,
     onTextChanged: (text) => {
       const kept = bannerTextOf(text);
-      if (kept !== text) ToastUtils.showErrorMsg(`弹幕文字最多 ${MAX_BANNER_TEXT_LENGTH} 个字符`);
+      if (kept !== text) ToastUtils.showErrorMsg(tr(`弹幕文字最多 ${MAX_BANNER_TEXT_LENGTH} 个字符`, `The banner holds at most ${MAX_BANNER_TEXT_LENGTH} characters`));
       change({ text: kept });
     },
     onFontSizeChanged: (fontSize) => change({ fontSize }),

@@ -56,6 +56,7 @@ export default function DeviceInfoPage() {
       }
     };
     void _loadDeviceInfo();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once per visit, labelled in the language of that moment
   }, []);
 
   const copy = async (text: string, copied: string) => {

@@ -14,7 +14,7 @@ vi.mock('../../../workers/image_jobs', () => ({ imageJobs: { sample: vi.fn(), cr
 // The crop view lays itself out from the picture's size, which jsdom does not have.
 vi.mock('react-easy-crop', () => ({
   default: function FakeCropper(props: { onZoomChange: (z: number) => void; onCropComplete: (a: object, p: object) => void }) {
-    useEffect(() => props.onCropComplete({ x: 10, y: 0, width: 80, height: 100 }, {}), []); // eslint-disable-line react-hooks/exhaustive-deps
+    useEffect(() => props.onCropComplete({ x: 10, y: 0, width: 80, height: 100 }, {}), []); // eslint-disable-line react-hooks/exhaustive-deps -- the fake reports one crop when it mounts
     return <button onClick={() => props.onZoomChange(2)}>zoom to 2</button>;
   },
 }));

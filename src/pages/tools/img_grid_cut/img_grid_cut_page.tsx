@@ -19,7 +19,7 @@ import { errorText, saveImageBatch } from '../../../components/image_tool/image_
 import { pickOneImage } from '../../../components/image_tool/pick_image';
 import { SavedDialog, type SavedPicture } from '../../../components/image_tool/saved_dialog';
 import { SectionHeading } from '../../../components/image_tool/section_heading';
-import { useLatestJobs } from '../../../components/image_tool/use_latest_jobs';
+import { useLatestJobs } from '../../../components/use_latest_jobs';
 import { useObjectUrl } from '../../../components/image_tool/use_object_url';
 import { useL10n, useTr } from '../../../l10n/l10n_context';
 import { useBackDismiss } from '../../../router/navigator_view';

@@ -19,7 +19,7 @@ import { ClearAction } from '../../../components/image_tool/clear_action';
 import { ImageEmptyArea } from '../../../components/image_tool/image_empty_area';
 import { errorText, imageFileName, saveWithToasts } from '../../../components/image_tool/image_save';
 import { pickOneImage } from '../../../components/image_tool/pick_image';
-import { useLatestJobs } from '../../../components/image_tool/use_latest_jobs';
+import { useLatestJobs } from '../../../components/use_latest_jobs';
 import { useObjectUrl } from '../../../components/image_tool/use_object_url';
 import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';

@@ -15,7 +15,7 @@ import { ImagePreviewPage } from '../../../components/image_tool/image_preview_p
 import { errorText, imageFileName, saveWithToasts } from '../../../components/image_tool/image_save';
 import { pickSeveralImages } from '../../../components/image_tool/pick_image';
 import { SectionHeading } from '../../../components/image_tool/section_heading';
-import { useLatestJobs } from '../../../components/image_tool/use_latest_jobs';
+import { useLatestJobs } from '../../../components/use_latest_jobs';
 import { useObjectUrl } from '../../../components/image_tool/use_object_url';
 import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';

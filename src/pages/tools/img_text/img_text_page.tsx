@@ -22,7 +22,7 @@ import { errorText, imageFileName, saveOneImage } from '../../../components/imag
 import { pickOneImage } from '../../../components/image_tool/pick_image';
 import { SavedDialog, type SavedPicture } from '../../../components/image_tool/saved_dialog';
 import { SliderRow } from '../../../components/image_tool/slider_row';
-import { useLatestJobs } from '../../../components/image_tool/use_latest_jobs';
+import { useLatestJobs } from '../../../components/use_latest_jobs';
 import { useObjectUrl } from '../../../components/image_tool/use_object_url';
 import { useTr, type Translate } from '../../../l10n/l10n_context';
 import { Color } from '../../../utils/color';

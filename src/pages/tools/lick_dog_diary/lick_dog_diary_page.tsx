@@ -94,7 +94,7 @@ export default function LickDogDiaryPage() {
       });
     }
     void fetchDiary(false);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the history is read and the first entry fetched once per visit
 
   const copy = (text: string) => {
     if (text === '') return;

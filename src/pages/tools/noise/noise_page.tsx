@@ -120,7 +120,6 @@ export default function NoisePage() {
     if (adopt(meter)) await checkAndStartMonitoring(meter);
   };
 
-  // Once per mount: the start-up chain reads only refs and state setters.
   useEffect(() => {
     mounted.current = true;
     void initNoiseMeter();
@@ -130,6 +129,7 @@ export default function NoisePage() {
       recorder.current?.dispose();
       recorder.current = null;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- started once per visit; the chain reads only refs and setters
   }, []);
 
   const reset = () => {

@@ -23,12 +23,11 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useIsZh, useTr } from '../../../l10n/l10n_context';
 import {
-  loadTemplates,
   paletteColor,
   RouletteOption,
-  saveTemplates,
   type RouletteTemplate,
 } from '../../../models/roulette';
+import { loadTemplates, saveTemplates } from './template_store';
 import { useBackDismiss, useRoute } from '../../../router/navigator_view';
 import { argbToCss, withOpacity } from '../../../utils/color';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -84,7 +83,7 @@ export function EditTemplatePage({ template }: { template?: RouletteTemplate }) 
       const named = withStarterNames(options, tr);
       return named === options ? current : toRows(named);
     });
-  }, [isZh]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [isZh]); // eslint-disable-line react-hooks/exhaustive-deps -- starter names follow the language only
 
   const updateOption = (index: number, change: Partial<Pick<RouletteOption, 'text' | 'weight'>>) => {
     setRows((current) =>
@@ -307,8 +306,7 @@ function WeightDialog({
   useBackDismiss(open, onClose);
   useEffect(() => {
     if (open) setText(String(weight));
-    // Starts from the option's weight each time it opens.
-  }, [open]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [open]); // eslint-disable-line react-hooks/exhaustive-deps -- starts from the weight each time it opens
   return (
     <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs">
       <DialogTitle>{tr('设置权重', 'Set Weight')}</DialogTitle>

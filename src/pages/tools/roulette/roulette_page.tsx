@@ -14,12 +14,11 @@ import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useTr } from '../../../l10n/l10n_context';
 import {
   builtInTemplate,
-  loadTemplates,
-  saveTemplates,
   templateInUse,
   type RouletteOption,
   type RouletteTemplate,
 } from '../../../models/roulette';
+import { loadTemplates, saveTemplates } from './template_store';
 import { haptics } from '../../../platform/haptics';
 import { useNavigator } from '../../../router/navigator_view';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -99,8 +98,7 @@ export default function RoulettePage() {
 
   useEffect(() => {
     void loadWheel();
-    // Loads once at start; later loads follow the template list.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- loaded once at start; later loads follow the template list
 
   useLayoutEffect(() => {
     applyRotation(rotation);

@@ -1,5 +1,6 @@
 // The editor's rules for a template's options and for putting the edited template into the list.
-import { RouletteOption, RouletteTemplate, type LoadedTemplates } from '../../../models/roulette';
+import { RouletteOption, RouletteTemplate } from '../../../models/roulette';
+import type { LoadedTemplates } from './template_store';
 import type { Translate } from '../../../l10n/l10n_context';
 
 export const MIN_OPTIONS = 2;

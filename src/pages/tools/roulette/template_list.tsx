@@ -22,11 +22,10 @@ import { ToolScaffold } from '../../../components/tool_scaffold';
 import { useIsZh, useTr } from '../../../l10n/l10n_context';
 import {
   builtInTemplate,
-  loadTemplates,
   RouletteTemplate,
-  saveTemplates,
   TEMPLATE_LIST_FALLBACK_TITLE,
 } from '../../../models/roulette';
+import { loadTemplates, saveTemplates } from './template_store';
 import { useBackDismiss, useNavigator, useRoute } from '../../../router/navigator_view';
 import { withOpacity } from '../../../utils/color';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -61,7 +60,7 @@ export function TemplateListPage() {
     return () => {
       mounted.current = false;
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the list is read once per visit
 
   const setDefault = async (id: string) => {
     const next = templatesRef.current.map((t) => new RouletteTemplate(t.id, t.title, t.options, t.id === id));

@@ -122,7 +122,7 @@ export default function TimerPage() {
   useLayoutEffect(paint);
 
   // It reads refs only, so the first render's function serves at unmount.
-  useEffect(() => letScreenSleep, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => letScreenSleep, []);
 
   const applyKeepScreenOn = async (value: boolean) => {
     letScreenSleep();

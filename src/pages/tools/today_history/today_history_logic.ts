@@ -1,6 +1,6 @@
 import { serverFailureText } from '../../../components/failure_text';
 import type { Translate } from '../../../l10n/l10n_context';
-import { isJsonObject } from '../../../models/mine';
+import { isJsonObject } from '../../../models/json_read';
 import { TodayHistoryData } from '../../../models/today_history';
 import { StorageUtils } from '../../../utils/storage_utils';
 import { pad2 } from '../../../models/time_format';

@@ -36,7 +36,8 @@ export default function TodayHistoryPage() {
   const detail = useFadeRoute(DETAIL_FADE);
   const [day, setDay] = useState<TodayHistoryData | null>(null);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // The failure itself, so that its message follows the language shown.
+  const [error, setError] = useState<{ cause: unknown } | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   /** Only the newest load may change the screen. */
   const latestLoad = useRef(0);
@@ -65,7 +66,7 @@ export default function TodayHistoryPage() {
     } catch (failure) {
       console.debug('网络请求失败：', failure);
       if (!isCurrent()) return;
-      setError(loadErrorMessage(failure, tr));
+      setError({ cause: failure });
       setLoading(false);
     }
   }, [mounted]);
@@ -97,7 +98,7 @@ export default function TodayHistoryPage() {
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
         <ErrorOutlineRounded sx={{ fontSize: 64, color: theme.m3.error }} />
         <Typography role="alert" variant="bodyLarge" sx={{ color: theme.m3.error, wordBreak: 'break-word' }}>
-          加载失败：{error}
+          加载失败：{loadErrorMessage(error.cause, tr)}
         </Typography>
         <Button variant="contained" onClick={() => void loadData()}>
           重试
