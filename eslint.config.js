@@ -62,7 +62,8 @@ const toolFolderRules = readdirSync(new URL('./src/pages/tools', import.meta.url
   }));
 
 export default tseslint.config(
-  { ignores: ['dist*/**', 'node_modules/**', 'public/**', 'coverage/**'] },
+  // What git ignores (builds, installs, bench output) is not ours to lint.
+  { ignores: ['dist*/**', 'node_modules/**', 'public/**', 'coverage/**', '.bench/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
