@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -25,7 +24,7 @@ import {
   withChannels,
   type Hsv,
 } from './color_picker/hsv';
-import { MIN_TOUCH_TARGET } from './touch_area';
+import { SwatchButton } from './swatch_button';
 
 export interface ColorPickerOptions {
   initialColor: Color;
@@ -227,26 +226,16 @@ export function ColorPickerDialog({ options, onClose }: { options: ColorPickerOp
           {presetColors.map((preset) => {
             const selected = isPresetSelected(preset, hsv, alpha);
             return (
-              <ButtonBase
+              <SwatchButton
                 key={preset.value}
-                aria-label={preset.toCss()}
-                aria-pressed={selected}
+                label={preset.toCss()}
+                color={preset.toCss()}
+                selected={selected}
                 onClick={() => apply(colorToHsv(preset), preset.alpha / 255)}
-                sx={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET }}
-              >
-                <Box
-                  data-swatch
-                  sx={{
-                    width: 26,
-                    height: 26,
-                    boxSizing: 'border-box',
-                    borderRadius: '4px',
-                    bgcolor: preset.toCss(),
-                    border: selected ? `2px solid ${m3.primary}` : `1px solid ${withOpacity(m3.argb.outlineVariant, 0.5)}`,
-                    boxShadow: selected ? `0 0 4px ${withOpacity(m3.argb.primary, 0.3)}` : 'none',
-                  }}
-                />
-              </ButtonBase>
+                size={26}
+                border={selected ? `2px solid ${m3.primary}` : `1px solid ${withOpacity(m3.argb.outlineVariant, 0.5)}`}
+                boxShadow={selected ? `0 0 4px ${withOpacity(m3.argb.primary, 0.3)}` : 'none'}
+              />
             );
           })}
         </Box>

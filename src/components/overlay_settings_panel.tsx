@@ -1,9 +1,8 @@
 import { forwardRef, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { argbToCss, Color, rgbHex } from '../utils/color';
-import { MIN_TOUCH_TARGET } from './touch_area';
+import { SwatchButton } from './swatch_button';
 
 /**
  * The translucent settings panel of the full-screen tools (banner, clock): 12 from the top and
@@ -74,25 +73,15 @@ export function ColorChoiceRow({
           const selected = color >>> 0 === current >>> 0;
           const c = new Color(color);
           return (
-            <ButtonBase
+            <SwatchButton
               key={color}
-              aria-label={rgbHex(c.red, c.green, c.blue).toUpperCase()}
-              aria-pressed={selected}
+              label={rgbHex(c.red, c.green, c.blue).toUpperCase()}
+              color={c.toCss()}
+              selected={selected}
               onClick={() => onChoose(color)}
-              sx={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET }}
-            >
-              <Box
-                data-swatch
-                sx={{
-                  width: 28,
-                  height: 28,
-                  borderRadius: '4px',
-                  bgcolor: c.toCss(),
-                  boxSizing: 'border-box',
-                  border: selected ? '2px solid #FFFFFF' : 'none',
-                }}
-              />
-            </ButtonBase>
+              size={28}
+              border={selected ? '2px solid #FFFFFF' : 'none'}
+            />
           );
         })}
       </Box>
