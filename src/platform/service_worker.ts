@@ -6,7 +6,7 @@ const WHOLE_IDLE_MS = 45;
 const IDLE_TIMEOUT_MS = 10_000;
 
 /** Runs `task` once the page has loaded and the main thread is first wholly idle. */
-function whenLoadedAndIdle(task: () => void): void {
+export function whenLoadedAndIdle(task: () => void): void {
   const waitForIdle = () => {
     if (typeof requestIdleCallback !== 'function') {
       setTimeout(task, 1000);

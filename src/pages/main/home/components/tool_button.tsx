@@ -1,5 +1,4 @@
 import { memo, type Ref } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useL10n } from '../../../../l10n/l10n_context';
 import type { Tool } from '../../../../models/tool';
 import { useToolPress } from '../../../../components/use_long_press';
@@ -29,11 +28,11 @@ export const ToolButton = memo(function ToolButton({ tool, onTap, onLongPress, c
   const press = useToolPress(() => ToolUtils.preload(tool), () => onTap(tool), onLongPress && (() => onLongPress(tool)));
   const Icon = IconUtils.getIcon(tool.icon);
   return (
-    <ButtonBase {...press} data-tool={tool.id} className={`tool-button ${className}`}>
+    <button type="button" {...press} data-tool={tool.id} className={`plain-button tool-button ${className}`}>
       <Icon className="tool-button__icon" fontSize="inherit" />
       <span ref={labelRef} className={`tool-button__label ${labelClassName}`}>
         {L10nUtils.getToolName(tool.name, l10n)}
       </span>
-    </ButtonBase>
+    </button>
   );
 });
