@@ -8,7 +8,12 @@ export interface Look {
 
 export const LookContext = createContext<Look | null>(null);
 
-const loadThemeScope = () => import('./mui_theme_scope');
+let loaded = false;
+const loadThemeScope = () =>
+  import('./mui_theme_scope').then((module) => {
+    loaded = true;
+    return module;
+  });
 
 /**
  * Gives MUI components inside it the app's theme. The main screen's first frame is plain markup
@@ -17,7 +22,7 @@ const loadThemeScope = () => import('./mui_theme_scope');
  */
 export const ThemeScope = lazy(loadThemeScope);
 
-/** Starts loading MUI's theme ahead of the first thing that needs it. */
-export function preloadThemeScope(): Promise<unknown> {
-  return loadThemeScope();
+/** Starts loading MUI's theme ahead of the first thing that needs it; undefined once it is there. */
+export function preloadThemeScope(): Promise<unknown> | undefined {
+  return loaded ? undefined : loadThemeScope();
 }

@@ -43,8 +43,9 @@ function routeTable(): RouteTable {
     build: (name) => routes.get(name)!(),
     // A pushed page opens once its screen and the theme it is drawn in are both loaded.
     prepare: (name) => {
-      const loading = routeLoading.load(name);
-      return loading ? Promise.all([loading, preloadThemeScope()]).then(() => {}) : undefined;
+      const screen = routeLoading.load(name);
+      const theme = preloadThemeScope();
+      return screen || theme ? Promise.all([screen, theme]).then(() => {}) : undefined;
     },
     redirect: redirectOf,
     wrapPage: (page) => <ThemeScope>{page}</ThemeScope>,
@@ -139,7 +140,7 @@ function rootStyle(scheme: M3Scheme, dark: boolean): string {
 
 /** Once the page has loaded and is idle, MUI's theme is loaded for what is drawn next. */
 function useThemePreload(): void {
-  useEffect(() => whenLoadedAndIdle(() => void preloadThemeScope().catch(() => {})), []);
+  useEffect(() => whenLoadedAndIdle(() => void preloadThemeScope()?.catch(() => {})), []);
 }
 
 function AppRoot({ app, user, navigator }: { app: AppProvider; user: UserProvider; navigator: AppNavigator }) {
