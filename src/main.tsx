@@ -1,5 +1,9 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { getRouteWidget } from './router';
+import { registerServiceWorker } from './platform/service_worker';
+import { rootStates } from './utils/global_keys';
+import { ToolUtils } from './utils/tool_utils';
 
 /**
  * Gives the event loop a turn, so that the work before and after it are separate tasks. A message
@@ -14,16 +18,8 @@ function nextTask(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // React is evaluated in this script's task and the app's own modules in a task of their own,
-  // so that neither is one long task; building the first screen starts in the next.
-  await nextTask();
-  const [{ getRouteWidget }, { registerServiceWorker }, { rootStates }, { ToolUtils }] = await Promise.all([
-    import('./router'),
-    import('./platform/service_worker'),
-    import('./utils/global_keys'),
-    import('./utils/tool_utils'),
-  ]);
   ToolUtils.setupShortcutListener();
+  // The script's evaluation is one task; building the first screen starts in the next.
   await nextTask();
   const root = await getRouteWidget();
   // A transition renders in slices that give way to the browser, so the first screen is built

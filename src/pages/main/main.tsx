@@ -4,7 +4,7 @@ import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import type { Tool } from '../../models/tool';
 import { useAppProvider } from '../../providers/contexts';
-import { ThemeScope } from '../../providers/theme_scope';
+import { preloadThemeScope, ThemeScope } from '../../providers/theme_scope';
 import { useNavigator } from '../../router/navigator_view';
 import { StorageUtils } from '../../utils/storage_utils';
 import { ToolUtils } from '../../utils/tool_utils';
@@ -136,7 +136,13 @@ export default function MainPage() {
             <h1 className="type-title-large one-line">{tr('沃澜工具箱', 'Orvo Ruderav')}</h1>
             <p className="type-body-small one-line main-app-bar__subtitle">{tr('轻量 · 简洁 · 无广告', 'Lightweight · Simple · Ad-free')}</p>
           </div>
-          <button type="button" className="plain-button icon-button" aria-label={tr('搜索', 'Search')} onClick={() => void nav.pushNamed('/search')}>
+          <button
+            type="button"
+            className="plain-button icon-button"
+            aria-label={tr('搜索', 'Search')}
+            onPointerDown={() => void preloadThemeScope()?.catch(() => {})}
+            onClick={() => void nav.pushNamed('/search')}
+          >
             <SearchRounded />
           </button>
         </div>
@@ -150,7 +156,7 @@ export default function MainPage() {
         ))}
       </div>
 
-      <nav className="bottom-bar">
+      <div className="bottom-bar">
         <BottomBarItem label={tr('首页', 'Home')} Icon={currentIndex === 0 ? HomeRounded : HomeOutlined} selected={currentIndex === 0} onSelect={() => selectPage(0)} />
         <BottomBarItem
           label={tr('收藏', 'Favorites')}
@@ -158,7 +164,7 @@ export default function MainPage() {
           selected={currentIndex === 1}
           onSelect={() => selectPage(1)}
         />
-      </nav>
+      </div>
 
       <DrawerHost control={drawer} />
 
@@ -166,11 +172,11 @@ export default function MainPage() {
         <Suspense fallback={null}>
           <ThemeScope>
             <ToolActionDialog
-            key={actionTool.id}
-            app={app}
-            tool={actionTool}
-            onClosed={() => setActionTool(null)}
-            isPageShown={() => mainMounted.current}
+              key={actionTool.id}
+              app={app}
+              tool={actionTool}
+              onClosed={() => setActionTool(null)}
+              isPageShown={() => mainMounted.current}
               showTip={() => setTipShown(true)}
             />
           </ThemeScope>

@@ -4,6 +4,7 @@ import type { Tool } from '../../../../models/tool';
 import { useToolPress } from '../../../../components/use_long_press';
 import { IconUtils } from '../../../../utils/icon_utils';
 import { L10nUtils } from '../../../../utils/l10n_utils';
+import { preloadThemeScope } from '../../../../providers/theme_scope';
 import { ToolUtils } from '../../../../utils/tool_utils';
 import '../../main_screen.css';
 
@@ -11,6 +12,12 @@ export interface ToolPressProps {
   tool: Tool;
   onTap: (tool: Tool) => void;
   onLongPress?: (tool: Tool) => void;
+}
+
+/** As the finger goes down: the tool's screen and the theme it is drawn in start loading. */
+function preloadTool(tool: Tool): void {
+  ToolUtils.preload(tool);
+  void preloadThemeScope()?.catch(() => {});
 }
 
 /**
@@ -25,7 +32,7 @@ export const ToolButton = memo(function ToolButton({ tool, onTap, onLongPress, c
   labelRef?: Ref<HTMLSpanElement>;
 }) {
   const l10n = useL10n();
-  const press = useToolPress(() => ToolUtils.preload(tool), () => onTap(tool), onLongPress && (() => onLongPress(tool)));
+  const press = useToolPress(() => preloadTool(tool), () => onTap(tool), onLongPress && (() => onLongPress(tool)));
   const Icon = IconUtils.getIcon(tool.icon);
   return (
     <button type="button" {...press} data-tool={tool.id} className={`plain-button tool-button ${className}`}>
