@@ -67,7 +67,7 @@ declare module '@mui/material/Typography' {
 }
 
 const fontFamily =
-  'Roboto, "Noto Sans SC", "Noto Sans CJK SC", "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", system-ui, -apple-system, "Segoe UI", sans-serif';
+  'Roboto, "Noto Sans SC", "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", system-ui, -apple-system, "Segoe UI", sans-serif';
 
 function type(size: number, lineHeight: number, weight: number, tracking: number): CSSProperties {
   return {
