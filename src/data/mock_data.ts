@@ -1,58 +1,60 @@
-import AccessTime from '@mui/icons-material/AccessTime';
-import AttachMoney from '@mui/icons-material/AttachMoney';
-import BlurOn from '@mui/icons-material/BlurOn';
-import BrandingWatermark from '@mui/icons-material/BrandingWatermark';
-import Chat from '@mui/icons-material/Chat';
-import Checklist from '@mui/icons-material/Checklist';
-import Cloud from '@mui/icons-material/Cloud';
-import Code from '@mui/icons-material/Code';
-import CompareArrows from '@mui/icons-material/CompareArrows';
-import Devices from '@mui/icons-material/Devices';
-import Dns from '@mui/icons-material/Dns';
-import Draw from '@mui/icons-material/Draw';
-import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
-import FlashOn from '@mui/icons-material/FlashOn';
-import Functions from '@mui/icons-material/Functions';
-import GridOn from '@mui/icons-material/GridOn';
-import History from '@mui/icons-material/History';
-import Home from '@mui/icons-material/Home';
-import HorizontalRule from '@mui/icons-material/HorizontalRule';
-import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
-import Image from '@mui/icons-material/Image';
-import Info from '@mui/icons-material/Info';
-import JoinInner from '@mui/icons-material/JoinInner';
-import Lightbulb from '@mui/icons-material/Lightbulb';
-import Link from '@mui/icons-material/Link';
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import LocationCity from '@mui/icons-material/LocationCity';
-import Lock from '@mui/icons-material/Lock';
-import MenuBook from '@mui/icons-material/MenuBook';
-import Mic from '@mui/icons-material/Mic';
-import MonetizationOn from '@mui/icons-material/MonetizationOn';
-import Monitor from '@mui/icons-material/Monitor';
-import MonitorWeight from '@mui/icons-material/MonitorWeight';
-import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import MusicNote from '@mui/icons-material/MusicNote';
-import Navigation from '@mui/icons-material/Navigation';
-import Palette from '@mui/icons-material/Palette';
-import Pets from '@mui/icons-material/Pets';
-import Phone from '@mui/icons-material/Phone';
-import Public from '@mui/icons-material/Public';
-import Recycling from '@mui/icons-material/Recycling';
-import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
-import Sensors from '@mui/icons-material/Sensors';
-import Shuffle from '@mui/icons-material/Shuffle';
-import Stop from '@mui/icons-material/Stop';
-import Straighten from '@mui/icons-material/Straighten';
-import SyncAlt from '@mui/icons-material/SyncAlt';
-import TextFields from '@mui/icons-material/TextFields';
-import TextSnippet from '@mui/icons-material/TextSnippet';
-import Timer from '@mui/icons-material/Timer';
-import TouchApp from '@mui/icons-material/TouchApp';
-import Vibration from '@mui/icons-material/Vibration';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Wallpaper from '@mui/icons-material/Wallpaper';
+import {
+  AccessTime,
+  AttachMoney,
+  BlurOn,
+  BrandingWatermark,
+  Chat,
+  Checklist,
+  Cloud,
+  Code,
+  CompareArrows,
+  Devices,
+  Dns,
+  Draw,
+  FamilyRestroom,
+  FlashOn,
+  Functions,
+  GridOn,
+  History,
+  Home,
+  HorizontalRule,
+  HourglassEmpty,
+  Image,
+  Info,
+  JoinInner,
+  Lightbulb,
+  Link,
+  LocalShipping,
+  LocationCity,
+  Lock,
+  MenuBook,
+  Mic,
+  MonetizationOn,
+  Monitor,
+  MonitorWeight,
+  MoreHoriz,
+  MusicNote,
+  Navigation,
+  Palette,
+  Pets,
+  Phone,
+  Public,
+  Recycling,
+  Refresh,
+  Search,
+  Sensors,
+  Shuffle,
+  Stop,
+  Straighten,
+  SyncAlt,
+  TextFields,
+  TextSnippet,
+  Timer,
+  TouchApp,
+  Vibration,
+  VisibilityOff,
+  Wallpaper,
+} from './icons';
 import { Category } from '../models/category';
 import { Tool, type ToolRow } from '../models/tool';
 

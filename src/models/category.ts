@@ -1,4 +1,4 @@
-import type { SvgIconComponent } from '@mui/icons-material';
+import type { IconView } from '../data/icons';
 
 /** What a catalogue row says about a home group. */
 export interface CategoryRow {
@@ -12,7 +12,7 @@ export interface CategoryRow {
   readonly subtitle: string;
   readonly enSubtitle: string;
   readonly icon: string;
-  readonly iconView: SvgIconComponent;
+  readonly iconView: IconView;
 }
 
 /** A home-page group of tools. */
@@ -24,7 +24,7 @@ export class Category {
   readonly subtitle: string;
   readonly enSubtitle: string;
   readonly icon: string;
-  readonly iconView: SvgIconComponent;
+  readonly iconView: IconView;
 
   constructor(row: CategoryRow) {
     this.id = row.id;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { SvgIconComponent } from '@mui/icons-material';
+import type { IconView } from '../data/icons';
 
 /** A screen module: its default export is the screen. */
 export interface PageModule {
@@ -19,7 +19,7 @@ export interface ToolRow {
   readonly zhAlias?: string;
   /** The icon key (shortcuts carry it) and its drawing; a key without a drawing shows the apps icon. */
   readonly icon: string;
-  readonly iconView?: SvgIconComponent;
+  readonly iconView?: IconView;
   readonly category: string;
   readonly description: string;
   /** The tool's screen; a tool without one is still "in development". */
@@ -34,7 +34,7 @@ export class Tool {
   readonly enName: string;
   readonly zhAlias: string | undefined;
   readonly icon: string;
-  readonly iconView: SvgIconComponent | undefined;
+  readonly iconView: IconView | undefined;
   readonly category: string;
   readonly description: string;
   readonly load: PageLoader | undefined;

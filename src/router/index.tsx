@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
 import { lookupAppLocalizations, resolveSystemLocale } from '../l10n/app_localizations';
 import { L10nContext } from '../l10n/l10n_context';
 import MainPage from '../pages/main/main';
 import { AppProvider, type AppLanguage, type AppThemeMode } from '../providers/app_provider';
 import { AppContext, UserContext } from '../providers/contexts';
-import { buildTheme, isSchemeReady, loadSchemeMaths, schemeCssVariables } from '../providers/theme';
+import type { M3Scheme } from '../providers/m3_roles';
+import { isSchemeReady, loadSchemeMaths, schemeCssVariables, schemeOf } from '../providers/theme';
+import { LookContext, preloadThemeScope, ThemeScope, type Look } from '../providers/theme_scope';
 import { UserProvider } from '../providers/user_provider';
+import { whenLoadedAndIdle } from '../platform/service_worker';
 import { ToastHost } from '../components/toast_host';
 import { navigatorKey, rootStates } from '../utils/global_keys';
 import { Color } from '../utils/color';
@@ -18,6 +18,7 @@ import { AppNavigator, type RouteTable } from './navigator';
 import { NavigatorProvider, NavigatorView } from './navigator_view';
 import { RouteLoading } from './route_loading';
 import { loginRoute, routeEntries } from './routes';
+import './app_base.css';
 
 const namedRoutes = routeEntries();
 const routeLoading = new RouteLoading(new Map([...namedRoutes].map(([name, route]) => [name, route.load])));
@@ -40,8 +41,14 @@ function routeTable(): RouteTable {
   return {
     has: (name) => routes.has(name),
     build: (name) => routes.get(name)!(),
-    prepare: (name) => routeLoading.load(name),
+    // A pushed page opens once its screen and the theme it is drawn in are both loaded.
+    prepare: (name) => {
+      const screen = routeLoading.load(name);
+      const theme = preloadThemeScope();
+      return screen || theme ? Promise.all([screen, theme]).then(() => {}) : undefined;
+    },
     redirect: redirectOf,
+    wrapPage: (page) => <ThemeScope>{page}</ThemeScope>,
   };
 }
 
@@ -97,11 +104,6 @@ export function resolveDark(mode: AppThemeMode, systemDark: boolean): boolean {
   return mode === 'dark' || (mode === 'system' && systemDark);
 }
 
-interface Look {
-  seed: number;
-  dark: boolean;
-}
-
 /**
  * Cross-fades a change of theme mode or seed colour over 200 ms where the browser can, so the
  * whole screen changes colour at once instead of element by element.
@@ -130,6 +132,17 @@ function useAnimatedLook(target: Look): Look {
   return shown;
 }
 
+/** The scheme's colours as CSS variables, and what CSS of its own the page needs from them. */
+function rootStyle(scheme: M3Scheme, dark: boolean): string {
+  const vars = Object.entries(schemeCssVariables(scheme)).map(([name, value]) => `${name}:${value};`);
+  return `:root{${vars.join('')}--app-action-active:${dark ? '#fff' : 'rgba(0,0,0,0.54)'};color-scheme:${dark ? 'dark' : 'light'}}`;
+}
+
+/** Once the page has loaded and is idle, MUI's theme is loaded for what is drawn next. */
+function useThemePreload(): void {
+  useEffect(() => whenLoadedAndIdle(() => void preloadThemeScope()?.catch(() => {})), []);
+}
+
 function AppRoot({ app, user, navigator }: { app: AppProvider; user: UserProvider; navigator: AppNavigator }) {
   useSyncExternalStore(app.subscribe, app.getVersion);
   const preferred = usePreferredLanguages();
@@ -139,36 +152,30 @@ function AppRoot({ app, user, navigator }: { app: AppProvider; user: UserProvide
 
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
   L10nUtils.setActiveTable(l10n);
-  const theme = useMemo(() => buildTheme(new Color(look.seed), look.dark), [look.seed, look.dark]);
+  const scheme = schemeOf(new Color(look.seed), look.dark);
+  const lookValue = useMemo<Look>(() => ({ seed: look.seed, dark: look.dark }), [look.seed, look.dark]);
+  useThemePreload();
 
   const title = language === 'zh' ? '沃澜工具箱' : 'Orvo Ruderav';
   useEffect(() => {
     document.title = title;
     document.documentElement.lang = language === 'zh' ? 'zh-CN' : 'en';
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.m3.surface);
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', scheme.surface);
     const manifest = document.querySelector('link[rel="manifest"]');
     manifest?.setAttribute('href', language === 'zh' ? '/manifest.webmanifest' : '/manifest-en.webmanifest');
-  }, [title, language, theme]);
+  }, [title, language, scheme]);
 
   return (
     <L10nContext.Provider value={l10n}>
       <AppContext.Provider value={app}>
         <UserContext.Provider value={user}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline enableColorScheme />
-            <GlobalStyles
-              styles={{
-                ':root': schemeCssVariables(theme.m3),
-                '::view-transition-old(root), ::view-transition-new(root)': { animationDuration: '200ms' },
-                'html, body, #root': { height: '100%', overscrollBehavior: 'none' },
-                body: { WebkitTapHighlightColor: 'transparent' },
-              }}
-            />
+          <LookContext.Provider value={lookValue}>
+            <style>{rootStyle(scheme, look.dark)}</style>
             <NavigatorProvider navigator={navigator}>
               <NavigatorView navigator={navigator} />
             </NavigatorProvider>
             <ToastHost />
-          </ThemeProvider>
+          </LookContext.Provider>
         </UserContext.Provider>
       </AppContext.Provider>
     </L10nContext.Provider>

@@ -31,6 +31,8 @@ export interface RouteTable {
   prepare?(name: string): Promise<void> | undefined;
   /** The route actually opened for a name (a page that needs a login opens the login page); the name itself by default. */
   redirect?(name: string): string;
+  /** What every page but the root is drawn in (the app's theme). */
+  wrapPage?(page: ReactNode): ReactNode;
 }
 
 interface NavState {
@@ -85,13 +87,13 @@ export class AppNavigator extends ChangeNotifier {
     } else if (stateDepth !== null && stateDepth >= 1) {
       // A reload of a page opened earlier: the entry below it is the main screen's.
       root.depth = stateDepth - 1;
-      this.entries.push(this.makeEntry('page', target, target, this.routes.build(target), stateDepth));
+      this.entries.push(this.makeEntry('page', target, target, this.buildPage(target), stateDepth));
       this.historyDepth = stateDepth;
       if (target !== path) this.win.history.replaceState({ navDepth: stateDepth }, '', target + loc.search);
     } else {
       // A deep link: the main screen goes under the page, so Back lands there.
       this.win.history.replaceState({ navDepth: 0 }, '', '/');
-      this.entries.push(this.makeEntry('page', target, target, this.routes.build(target), 1));
+      this.entries.push(this.makeEntry('page', target, target, this.buildPage(target), 1));
       this.win.history.pushState({ navDepth: 1 }, '', target + loc.search);
       this.historyDepth = 1;
     }
@@ -112,6 +114,14 @@ export class AppNavigator extends ChangeNotifier {
     if (this.routes.has(name)) void this.routes.prepare?.(this.resolve(name))?.catch(() => {});
   }
 
+  private wrapPage(page: ReactNode): ReactNode {
+    return this.routes.wrapPage ? this.routes.wrapPage(page) : page;
+  }
+
+  private buildPage(name: string): ReactNode {
+    return this.wrapPage(this.routes.build(name));
+  }
+
   private resolve(name: string): string {
     return this.routes.redirect?.(name) ?? name;
   }
@@ -125,17 +135,17 @@ export class AppNavigator extends ChangeNotifier {
     const loading = this.routes.prepare?.(target);
     if (loading) {
       return loading.then(
-        () => this.pushEntry<T>('page', target, target, this.routes.build(target)),
+        () => this.pushEntry<T>('page', target, target, this.buildPage(target)),
         // A screen that fails to load opens anyway and shows its failure view.
-        () => this.pushEntry<T>('page', target, target, this.routes.build(target)),
+        () => this.pushEntry<T>('page', target, target, this.buildPage(target)),
       );
     }
-    return this.pushEntry<T>('page', target, target, this.routes.build(target));
+    return this.pushEntry<T>('page', target, target, this.buildPage(target));
   }
 
   /** Pushes a page given by its element (pages without a route of their own). */
   push<T = unknown>(element: ReactNode): Promise<T | undefined> {
-    return this.pushEntry<T>('page', null, this.top.path, element);
+    return this.pushEntry<T>('page', null, this.top.path, this.wrapPage(element));
   }
 
   /** Puts an overlay on the stack so that Back closes it (or, when onBack says false, not). */

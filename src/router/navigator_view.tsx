@@ -12,7 +12,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import Box from '@mui/material/Box';
 import type { AppNavigator, ModalHandle, StackEntry } from './navigator';
 import { PageFailed } from './page_failed';
 import { PageRetryContext } from './route_loading';
@@ -163,7 +162,7 @@ function PageFrame({
   return (
     <Coverable>
       {(covered) => (
-        <Box
+        <div
           ref={frameRef}
           data-route={entry.name ?? undefined}
           aria-hidden={!isTop || covered || undefined}
@@ -171,20 +170,8 @@ function PageFrame({
           onAnimationEnd={(e) => {
             if (e.target === e.currentTarget) onEntered();
           }}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            overflow: 'hidden',
-            bgcolor: 'background.default',
-            color: 'text.primary',
-            visibility: showing ? 'visible' : 'hidden',
-            animation: animate ? 'page-enter 260ms cubic-bezier(0.2, 0, 0, 1) both' : 'none',
-            '@keyframes page-enter': {
-              from: { opacity: 0, transform: 'translateX(12%)' },
-              to: { opacity: 1, transform: 'none' },
-            },
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
+          className={animate ? 'page-frame page-frame--enter' : 'page-frame'}
+          style={{ visibility: showing ? 'visible' : 'hidden' }}
         >
           <KeepReachable frame={frameRef} reachable={isTop && !covered} />
           <RouteContext.Provider value={routeInfo}>
@@ -192,7 +179,7 @@ function PageFrame({
               <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
             </PageErrorBoundary>
           </RouteContext.Provider>
-        </Box>
+        </div>
       )}
     </Coverable>
   );
@@ -226,24 +213,7 @@ function PageLoading() {
     return () => clearTimeout(t);
   }, []);
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {visible && (
-        <Box
-          role="progressbar"
-          aria-label="loading"
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            border: '4px solid',
-            borderColor: 'primary.main',
-            borderRightColor: 'transparent',
-            animation: 'page-spin 0.8s linear infinite',
-            '@keyframes page-spin': { to: { transform: 'rotate(360deg)' } },
-          }}
-        />
-      )}
-    </Box>
+    <div className="page-loading">{visible && <div role="progressbar" aria-label="loading" className="page-loading__spinner" />}</div>
   );
 }
 

@@ -5,7 +5,7 @@ import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { L10nContext } from '../l10n/l10n_context';
 import { AppProvider } from '../providers/app_provider';
 import { AppContext, UserContext } from '../providers/contexts';
-import { buildTheme } from '../providers/theme';
+import { buildTheme } from '../providers/mui_theme';
 import { UserProvider } from '../providers/user_provider';
 import { AppNavigator } from '../router/navigator';
 import { NavigatorProvider, NavigatorView } from '../router/navigator_view';

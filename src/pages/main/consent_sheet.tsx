@@ -1,8 +1,4 @@
 import { lazy, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { afterNextFrame } from '../../components/after_next_frame';
 import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
@@ -41,7 +37,6 @@ function useModal(root: RefObject<HTMLDivElement | null>, paper: RefObject<HTMLD
  */
 export default function ConsentSheet({ onAgreed }: { onAgreed: () => void }) {
   const tr = useTr();
-  const { m3 } = useTheme();
   const nav = useNavigator();
   const { isTop } = useRoute();
   const [open, setOpen] = useState(true);
@@ -75,27 +70,24 @@ export default function ConsentSheet({ onAgreed }: { onAgreed: () => void }) {
 
   if (refused) {
     return (
-      <Box
-        role="alertdialog"
-        aria-modal="true"
-        sx={{ position: 'fixed', inset: 0, zIndex: 1400, bgcolor: m3.surface, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 4, textAlign: 'center' }}
-      >
-        <Typography variant="bodyLarge" sx={{ color: m3.onSurfaceVariant }}>
+      <div role="alertdialog" aria-modal="true" className="consent-refused">
+        <p className="consent-refused__text">
           {tr(
             '需要同意《用户协议》与《隐私协议》后才能使用本软件',
             'This app can only be used after you agree to the "User Agreement" and the "Privacy Agreement"',
           )}
-        </Typography>
-        <Button
-          variant="contained"
+        </p>
+        <button
+          type="button"
+          className="plain-button text-button text-button--filled"
           onClick={() => {
             setRefused(false);
             setOpen(true);
           }}
         >
           {tr('重新查看', 'Review again')}
-        </Button>
-      </Box>
+        </button>
+      </div>
     );
   }
 
@@ -120,12 +112,12 @@ export default function ConsentSheet({ onAgreed }: { onAgreed: () => void }) {
           {tr('》后才能开始使用本软件', '" before using this app')}
         </p>
         <div className="consent-sheet__buttons">
-          <Button variant="outlined" onClick={() => void reject()} sx={{ color: m3.error }}>
+          <button type="button" className="plain-button text-button text-button--outlined consent-sheet__reject" onClick={() => void reject()}>
             {tr('拒绝', 'Reject')}
-          </Button>
-          <Button variant="contained" onClick={() => void agree()}>
+          </button>
+          <button type="button" className="plain-button text-button text-button--filled" onClick={() => void agree()}>
             {tr('同意', 'Agree')}
-          </Button>
+          </button>
         </div>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { lazy, memo, Suspense, useCallback, useImperativeHandle, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { preloadThemeScope, ThemeScope } from '../../providers/theme_scope';
 import { useBackDismiss, useRoute } from '../../router/navigator_view';
 import './main_screen.css';
 
@@ -66,7 +67,7 @@ export const DrawerHost = memo(function DrawerHost({ control }: { control: RefOb
     setOpen(true);
   }, []);
   const close = useCallback(() => setOpen(false), []);
-  const preload = useCallback(() => void loadDrawer().catch(() => {}), []);
+  const preload = useCallback(() => void Promise.all([loadDrawer(), preloadThemeScope()]).catch(() => {}), []);
   useImperativeHandle(control, () => ({ open: show, preload }), [show, preload]);
   useBackDismiss(open, close);
 
@@ -75,7 +76,9 @@ export const DrawerHost = memo(function DrawerHost({ control }: { control: RefOb
       {!open && <EdgeSwipeZone onTouch={preload} onSwipe={show} />}
       {mounted && (
         <Suspense fallback={null}>
-          <MainDrawer open={open} onOpen={show} onClose={close} isTop={isTop} />
+          <ThemeScope>
+            <MainDrawer open={open} onOpen={show} onClose={close} isTop={isTop} />
+          </ThemeScope>
         </Suspense>
       )}
     </>

@@ -1,30 +1,18 @@
 import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import HomeRounded from '@mui/icons-material/HomeRounded';
-import MenuRounded from '@mui/icons-material/MenuRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
+import { FavoriteBorderRounded, FavoriteRounded, HomeOutlined, HomeRounded, MenuRounded, SearchRounded, type IconView } from '../../data/icons';
 import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import type { Tool } from '../../models/tool';
 import { useAppProvider } from '../../providers/contexts';
+import { preloadThemeScope, ThemeScope } from '../../providers/theme_scope';
 import { useNavigator } from '../../router/navigator_view';
-import { withOpacity } from '../../utils/color';
 import { StorageUtils } from '../../utils/storage_utils';
 import { ToolUtils } from '../../utils/tool_utils';
 import ConsentSheet from './consent_sheet';
 import { DrawerHost, type DrawerControl } from './drawer_host';
 import FavoritesPage from './favorites/favorites';
 import HomePage from './home/home';
+import './main_screen.css';
 
 const ToolActionDialog = lazy(() => import('./home/components/tool_action_dialog'));
 const ShortcutTip = lazy(() => import('./home/components/tool_action_dialog').then((m) => ({ default: m.ShortcutTip })));
@@ -53,7 +41,6 @@ const ConsentGate = memo(function ConsentGate() {
 /** The main screen: app bar, the home and favourites pages side by side, bottom bar, drawer. */
 export default function MainPage() {
   const tr = useTr();
-  const { m3 } = useTheme();
   const nav = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   // The favourites page is drawn once it is first shown or swiped towards.
@@ -133,99 +120,87 @@ export default function MainPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
-          <IconButton aria-label={tr('菜单', 'Menu')} onPointerDown={() => drawer.current?.preload()} onClick={() => drawer.current?.open()}>
-            <MenuRounded />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0, pl: 0.5 }}>
-            <Typography variant="titleLarge" component="h1" noWrap>
-              {tr('沃澜工具箱', 'Orvo Ruderav')}
-            </Typography>
-            <Typography variant="bodySmall" component="p" noWrap sx={{ color: m3.outline }}>
-              {tr('轻量 · 简洁 · 无广告', 'Lightweight · Simple · Ad-free')}
-            </Typography>
-          </Box>
-          <IconButton aria-label={tr('搜索', 'Search')} onClick={() => void nav.pushNamed('/search')}>
-            <SearchRounded />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-
-      <Box
-        ref={pagerRef}
-        data-testid="main-pager"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
-        {[<HomePage key="home" onToolLongPress={setActionTool} />, favoritesShown && <FavoritesPage key="favorites" onToolLongPress={setActionTool} />].map((page, index) => (
-          <Box
-            key={index}
-            role="tabpanel"
-            aria-hidden={currentIndex !== index}
-            sx={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    <div className="main-screen">
+      <header className="main-app-bar">
+        <div className="main-app-bar__row">
+          <button
+            type="button"
+            className="plain-button icon-button"
+            aria-label={tr('菜单', 'Menu')}
+            onPointerDown={() => drawer.current?.preload()}
+            onClick={() => drawer.current?.open()}
           >
-            {page}
-          </Box>
-        ))}
-      </Box>
+            <MenuRounded />
+          </button>
+          <div className="main-app-bar__titles">
+            <h1 className="type-title-large one-line">{tr('沃澜工具箱', 'Orvo Ruderav')}</h1>
+            <p className="type-body-small one-line main-app-bar__subtitle">{tr('轻量 · 简洁 · 无广告', 'Lightweight · Simple · Ad-free')}</p>
+          </div>
+          <button
+            type="button"
+            className="plain-button icon-button"
+            aria-label={tr('搜索', 'Search')}
+            onPointerDown={() => void preloadThemeScope()?.catch(() => {})}
+            onClick={() => void nav.pushNamed('/search')}
+          >
+            <SearchRounded />
+          </button>
+        </div>
+      </header>
 
-      <BottomNavigation
-        showLabels
-        value={currentIndex}
-        onChange={(_, index: number) => selectPage(index)}
-        sx={{
-          bgcolor: m3.surface,
-          borderTop: `0.5px solid ${withOpacity(m3.argb.outlineVariant, 0.5)}`,
-          pb: 'env(safe-area-inset-bottom)',
-          height: 'auto',
-          minHeight: 56,
-          '& .MuiBottomNavigationAction-root': { color: m3.onSurfaceVariant },
-          '& .Mui-selected': { color: m3.primary },
-          '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
-        }}
-      >
-        <BottomNavigationAction
-          label={tr('首页', 'Home')}
-          icon={currentIndex === 0 ? <HomeRounded /> : <HomeOutlined />}
-        />
-        <BottomNavigationAction
+      <div ref={pagerRef} data-testid="main-pager" className="main-pager">
+        {[<HomePage key="home" onToolLongPress={setActionTool} />, favoritesShown && <FavoritesPage key="favorites" onToolLongPress={setActionTool} />].map((page, index) => (
+          <div key={index} role="tabpanel" aria-hidden={currentIndex !== index} className="main-pager__page">
+            {page}
+          </div>
+        ))}
+      </div>
+
+      <div className="bottom-bar">
+        <BottomBarItem label={tr('首页', 'Home')} Icon={currentIndex === 0 ? HomeRounded : HomeOutlined} selected={currentIndex === 0} onSelect={() => selectPage(0)} />
+        <BottomBarItem
           label={tr('收藏', 'Favorites')}
-          icon={currentIndex === 1 ? <FavoriteRounded /> : <FavoriteBorderRounded />}
+          Icon={currentIndex === 1 ? FavoriteRounded : FavoriteBorderRounded}
+          selected={currentIndex === 1}
+          onSelect={() => selectPage(1)}
         />
-      </BottomNavigation>
+      </div>
 
       <DrawerHost control={drawer} />
 
       {actionTool && (
         <Suspense fallback={null}>
-          <ToolActionDialog
-            key={actionTool.id}
-            app={app}
-            tool={actionTool}
-            onClosed={() => setActionTool(null)}
-            isPageShown={() => mainMounted.current}
-            showTip={() => setTipShown(true)}
-          />
+          <ThemeScope>
+            <ToolActionDialog
+              key={actionTool.id}
+              app={app}
+              tool={actionTool}
+              onClosed={() => setActionTool(null)}
+              isPageShown={() => mainMounted.current}
+              showTip={() => setTipShown(true)}
+            />
+          </ThemeScope>
         </Suspense>
       )}
       {tipShown && (
         <Suspense fallback={null}>
-          <ShortcutTip onDone={() => setTipShown(false)} />
+          <ThemeScope>
+            <ShortcutTip onDone={() => setTipShown(false)} />
+          </ThemeScope>
         </Suspense>
       )}
 
       <ConsentGate />
-    </Box>
+    </div>
+  );
+}
+
+/** A bottom-bar destination: icon over its label; the current one is in the primary colour. */
+function BottomBarItem({ label, Icon, selected, onSelect }: { label: string; Icon: IconView; selected: boolean; onSelect: () => void }) {
+  return (
+    <button type="button" className={`plain-button bottom-bar__item${selected ? ' Mui-selected' : ''}`} onClick={onSelect}>
+      <Icon />
+      <span className="bottom-bar__label">{label}</span>
+    </button>
   );
 }

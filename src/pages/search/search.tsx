@@ -140,7 +140,7 @@ function ToolCard({ tool, onTap }: { tool: Tool; onTap: () => void }) {
       sx={{ aspectRatio: '2.8', minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 1.5, px: 1.5, borderRadius: '14px', bgcolor: m3.surfaceContainerLow }}
     >
       <Box sx={{ width: 32, height: 32, flexShrink: 0, borderRadius: '8px', bgcolor: withOpacity(m3.argb.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon sx={{ fontSize: 16, color: m3.primary }} />
+        <Icon style={{ fontSize: 16, color: m3.primary }} />
       </Box>
       {/* A long English name wraps (also after a "/") before it is cut. */}
       <Typography

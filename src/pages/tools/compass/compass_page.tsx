@@ -13,7 +13,7 @@ import { headingSource, type HeadingReading } from '../../../platform/heading';
 import { LOCATION_PERMISSION_DENIED, locationService } from '../../../platform/location';
 import { accelerometer, barometer, motionPermissionOnce, type Unsubscribe, type Vector3 } from '../../../platform/sensors';
 import { useAppProvider } from '../../../providers/contexts';
-import { buildTheme } from '../../../providers/theme';
+import { buildTheme } from '../../../providers/mui_theme';
 import { PlatformError } from '../../../platform/platform_error';
 import {
   altitudeFromPressure,

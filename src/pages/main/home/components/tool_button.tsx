@@ -1,10 +1,10 @@
 import { memo, type Ref } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useL10n } from '../../../../l10n/l10n_context';
 import type { Tool } from '../../../../models/tool';
 import { useToolPress } from '../../../../components/use_long_press';
 import { IconUtils } from '../../../../utils/icon_utils';
 import { L10nUtils } from '../../../../utils/l10n_utils';
+import { preloadThemeScope } from '../../../../providers/theme_scope';
 import { ToolUtils } from '../../../../utils/tool_utils';
 import '../../main_screen.css';
 
@@ -12,6 +12,12 @@ export interface ToolPressProps {
   tool: Tool;
   onTap: (tool: Tool) => void;
   onLongPress?: (tool: Tool) => void;
+}
+
+/** As the finger goes down: the tool's screen and the theme it is drawn in start loading. */
+function preloadTool(tool: Tool): void {
+  ToolUtils.preload(tool);
+  void preloadThemeScope()?.catch(() => {});
 }
 
 /**
@@ -26,14 +32,14 @@ export const ToolButton = memo(function ToolButton({ tool, onTap, onLongPress, c
   labelRef?: Ref<HTMLSpanElement>;
 }) {
   const l10n = useL10n();
-  const press = useToolPress(() => ToolUtils.preload(tool), () => onTap(tool), onLongPress && (() => onLongPress(tool)));
+  const press = useToolPress(() => preloadTool(tool), () => onTap(tool), onLongPress && (() => onLongPress(tool)));
   const Icon = IconUtils.getIcon(tool.icon);
   return (
-    <ButtonBase {...press} data-tool={tool.id} className={`tool-button ${className}`}>
+    <button type="button" {...press} data-tool={tool.id} className={`plain-button tool-button ${className}`}>
       <Icon className="tool-button__icon" fontSize="inherit" />
       <span ref={labelRef} className={`tool-button__label ${labelClassName}`}>
         {L10nUtils.getToolName(tool.name, l10n)}
       </span>
-    </ButtonBase>
+    </button>
   );
 });

@@ -1,7 +1,5 @@
 import { memo } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { ChevronRightRounded } from '../../../../data/icons';
 import { useIsZh, useL10n } from '../../../../l10n/l10n_context';
 import type { Tool } from '../../../../models/tool';
 import { IconUtils } from '../../../../utils/icon_utils';
@@ -30,8 +28,9 @@ export const ToolGroup = memo(function ToolGroup(props: ToolGroupProps) {
   const title = L10nUtils.getCategoryTitle(props.title, l10n);
   return (
     <section className="tool-group" aria-label={title}>
-      <ButtonBase
-        className="tool-group__header"
+      <button
+        type="button"
+        className="plain-button tool-group__header"
         aria-expanded={props.isExpanded}
         aria-controls={chipsId}
         onClick={() => props.onExpandedChanged(props.id, !props.isExpanded)}
@@ -40,16 +39,12 @@ export const ToolGroup = memo(function ToolGroup(props: ToolGroupProps) {
           <Icon />
         </span>
         <span className="tool-group__titles">
-          <Typography variant="titleMedium" component="h2" noWrap className="tool-group__title">
-            {title}
-          </Typography>
-          <Typography variant="bodySmall" noWrap className="tool-group__subtitle">
-            {L10nUtils.getCategorySubtitle(props.subtitle, l10n)}
-          </Typography>
+          <h2 className="type-title-medium one-line tool-group__title">{title}</h2>
+          <p className="type-body-small one-line tool-group__subtitle">{L10nUtils.getCategorySubtitle(props.subtitle, l10n)}</p>
         </span>
         <span className="tool-group__badge">{`${props.tools.length} ${zh ? '个功能' : 'functions'}`}</span>
         <ChevronRightRounded className="tool-group__chevron" />
-      </ButtonBase>
+      </button>
       <div className="tool-group__body" data-expanded={props.isExpanded ? '' : undefined}>
         <div id={chipsId} className="tool-group__clip" inert={!props.isExpanded}>
           <div className="tool-group__chips">
