@@ -221,7 +221,7 @@ function Gauge({ level }: { level: number }) {
           );
         })}
       </Box>
-      <Typography data-testid="noise-level" variant="displayLarge" sx={{ fontWeight: 'bold', color: css, position: 'relative' }}>
+      <Typography data-testid="noise-level" variant="displayLarge" component="p" sx={{ fontWeight: 'bold', color: css, position: 'relative' }}>
         {level.toFixed(1)}
       </Typography>
       <Typography variant="titleMedium" sx={{ position: 'relative', color: m3.onSurfaceVariant }}>
