@@ -5,11 +5,11 @@ import { pixelate } from '../pages/tools/img_pixel/pixelate';
 import { sketch } from '../pages/tools/img_sketchy/sketch';
 import { toGrayscale } from '../pages/tools/img_white_black/grayscale';
 import { encodeBase64 } from '../pages/tools/img_base64/img_base64_utils';
-import { compressedSize } from '../pages/tools/img_compress/compress_utils';
+import { compressImage } from '../pages/tools/img_compress/compress_job';
 import type { OutputFormat, StitchSettings } from '../pages/tools/img_merge/stitch';
 import { stitchJob, type StitchOutcome } from '../pages/tools/img_merge/stitch_job';
 import { renderWatermark, type WatermarkRequest } from '../pages/tools/img_watermark/watermark';
-import { decodeImage, decodeToBitmap, encodePng, previewOf, resizeBitmap, resizePixels, sniffImageFormat } from './image_codec';
+import { decodeImage, encodePng, previewOf, resizePixels } from './image_codec';
 import { fitShorterSide, type PixelBuffer } from './pixel_buffer';
 import { offscreenTextLayer } from './text_layer';
 
@@ -30,35 +30,6 @@ export interface GridTile {
 
 function png(pixels: PixelBuffer): EncodedImage {
   return { bytes: encodePng(pixels), width: pixels.width, height: pixels.height };
-}
-
-/** The stand-in for the phone's compressor: oriented, scaled to the width, white behind, JPEG. */
-async function compress(bytes: Uint8Array, quality: number, targetWidth: number | null): Promise<Uint8Array | null> {
-  if (sniffImageFormat(bytes) === null) return null;
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await decodeToBitmap(bytes);
-  } catch {
-    return null;
-  }
-  try {
-    const size = compressedSize(bitmap.width, bitmap.height, targetWidth);
-    if (size.width !== bitmap.width || size.height !== bitmap.height) {
-      const scaled = await resizeBitmap(bitmap, size.width, size.height);
-      bitmap.close();
-      bitmap = scaled;
-    }
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('2D canvas unavailable');
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, bitmap.width, bitmap.height);
-    ctx.drawImage(bitmap, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
-    return new Uint8Array(await blob.arrayBuffer());
-  } finally {
-    bitmap.close();
-  }
 }
 
 async function sampled(bytes: Uint8Array, preferred: number): Promise<PixelBuffer> {
@@ -90,7 +61,7 @@ export const imageJobHandlers = {
   },
   base64: (bytes: Uint8Array): string => encodeBase64(bytes),
   grayscale: (pixels: PixelBuffer): EncodedImage => png(toGrayscale(pixels)),
-  compress,
+  compress: compressImage,
   blur: (pixels: PixelBuffer, value: number): EncodedImage => png(frostedGlass(pixels, value)),
   pixelate: (pixels: PixelBuffer, value: number): EncodedImage => png(pixelate(pixels, value)),
   sketch: (pixels: PixelBuffer, value: number): EncodedImage => png(sketch(pixels, value)),
