@@ -20,6 +20,12 @@ export interface EncodedImage {
   height: number;
 }
 
+/**
+ * A PNG result the page shows as it is: its bytes also as a Blob, made here, so that the page
+ * need not copy a big picture on its own thread to show it.
+ */
+export type ShownImage = EncodedImage & { blob: Blob };
+
 /** A picture made by a job with a small PNG of it, for showing a big result at once. */
 export type PreviewedImage = EncodedImage & { preview: Uint8Array };
 
@@ -30,6 +36,11 @@ export interface GridTile {
 
 function png(pixels: PixelBuffer): EncodedImage {
   return { bytes: encodePng(pixels), width: pixels.width, height: pixels.height };
+}
+
+function shownPng(pixels: PixelBuffer): ShownImage {
+  const image = png(pixels);
+  return { ...image, blob: new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }) };
 }
 
 async function sampled(bytes: Uint8Array, preferred: number): Promise<PixelBuffer> {
@@ -60,21 +71,21 @@ export const imageJobHandlers = {
     }
   },
   base64: (bytes: Uint8Array): string => encodeBase64(bytes),
-  grayscale: (pixels: PixelBuffer): EncodedImage => png(toGrayscale(pixels)),
+  grayscale: (pixels: PixelBuffer): ShownImage => shownPng(toGrayscale(pixels)),
   compress: compressImage,
-  blur: (pixels: PixelBuffer, value: number): EncodedImage => png(frostedGlass(pixels, value)),
-  pixelate: (pixels: PixelBuffer, value: number): EncodedImage => png(pixelate(pixels, value)),
-  sketch: (pixels: PixelBuffer, value: number): EncodedImage => png(sketch(pixels, value)),
+  blur: (pixels: PixelBuffer, value: number): ShownImage => shownPng(frostedGlass(pixels, value)),
+  pixelate: (pixels: PixelBuffer, value: number): ShownImage => shownPng(pixelate(pixels, value)),
+  sketch: (pixels: PixelBuffer, value: number): ShownImage => shownPng(sketch(pixels, value)),
   async hide(white: Uint8Array, black: Uint8Array, previewBox: number): Promise<PreviewedImage> {
     // The browser decodes the two files side by side.
     const [whitePicture, blackPicture] = await Promise.all([decodeImage(white), decodeImage(black)]);
     const hidden = hiddenImage(whitePicture, blackPicture);
     return { ...png(hidden), preview: await previewOf(hidden, previewBox) };
   },
-  sample: async (bytes: Uint8Array, preferred: number): Promise<EncodedImage> => png(await sampled(bytes, preferred)),
-  async cropSquare(bytes: Uint8Array, preferred: number, area: CropArea): Promise<{ square: PixelBuffer; image: EncodedImage }> {
+  sample: async (bytes: Uint8Array, preferred: number): Promise<ShownImage> => shownPng(await sampled(bytes, preferred)),
+  async cropSquare(bytes: Uint8Array, preferred: number, area: CropArea): Promise<{ square: PixelBuffer; image: ShownImage }> {
     const square = cropSquare(await sampled(bytes, preferred), area);
-    return { square, image: png(square) };
+    return { square, image: shownPng(square) };
   },
   /** Yields each tile as soon as it is encoded; answers the tile count. */
   *gridTiles(square: PixelBuffer, n: number): Generator<GridTile, number, undefined> {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -87,8 +87,9 @@ export default function ImgWatermarkPage() {
     if (outcome.status === 'failed') ToastUtils.showErrorMsg(errorText(outcome.error));
   };
 
+  const { pick: pickFromDialog } = colorPicker;
   const pickColor = async () => {
-    const next = await colorPicker.pick({ initialColor: color, title: tr('文字颜色', 'Text Color'), showAlpha: true });
+    const next = await pickFromDialog({ initialColor: color, title: tr('文字颜色', 'Text Color'), showAlpha: true });
     if (next !== null && jobs.isMounted()) setColor(next);
   };
 
@@ -102,6 +103,64 @@ export default function ImgWatermarkPage() {
   const previewResultImage = () => {
     if (result) fade.push(<ImagePreviewPage title={tr('水印预览', 'Watermark Preview')} bytes={result.bytes} />);
   };
+
+  // The settings change only with their own values: a new picture, the busy state or a result
+  // leave them as they are, which keeps those updates short.
+  const settings = useMemo(
+    () => (
+      <>
+          <TextField
+            fullWidth
+            value={text}
+            label={tr('水印文字', 'Watermark Text')}
+            placeholder={tr('请输入水印文字', 'Enter watermark text')}
+            onChange={(e) => setText(e.target.value)}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <TextFieldsRounded sx={{ color: theme.m3.primary }} />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <ColorSwatchRow label={tr('文字颜色', 'Text Color')} color={color} onTap={() => void pickColor()} />
+          <SliderRow icon={<FormatSizeRounded />} label={tr('水印大小', 'Watermark Size')} min={8} max={80} step={1} value={size} format={px} onChange={setSize} />
+          <SliderRow
+            icon={<GridViewRounded />}
+            label={tr('水印间距', 'Watermark Spacing')}
+            min={20}
+            max={300}
+            step={5}
+            value={spacing}
+            format={px}
+            onChange={setSpacing}
+          />
+          <SliderRow
+            icon={<RotateLeftRounded />}
+            label={tr('水印角度', 'Watermark Angle')}
+            min={0}
+            max={90}
+            step={1}
+            value={-angle}
+            format={(v) => `${Math.round(v)}°`}
+            onChange={(v) => setAngle(-v)}
+          />
+          <SliderRow
+            icon={<OpacityRounded />}
+            label={tr('水印透明度', 'Watermark Opacity')}
+            min={5}
+            max={100}
+            step={1}
+            value={opacityPercent}
+            format={(v) => `${Math.round(v)}%`}
+            onChange={setOpacityPercent}
+          />
+      </>
+    ),
+    [tr, theme, text, size, spacing, angle, opacityPercent, color, pickFromDialog],
+  );
 
   const shown = resultUrl ?? pickedUrl;
 
@@ -119,54 +178,7 @@ export default function ImgWatermarkPage() {
         ) : (
           <ImageEmptyArea onTap={pickImage} height="35vh" />
         )}
-        <TextField
-          fullWidth
-          value={text}
-          label={tr('水印文字', 'Watermark Text')}
-          placeholder={tr('请输入水印文字', 'Enter watermark text')}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <TextFieldsRounded sx={{ color: theme.m3.primary }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <ColorSwatchRow label={tr('文字颜色', 'Text Color')} color={color} onTap={() => void pickColor()} />
-        <SliderRow icon={<FormatSizeRounded />} label={tr('水印大小', 'Watermark Size')} min={8} max={80} step={1} value={size} format={px} onChange={setSize} />
-        <SliderRow
-          icon={<GridViewRounded />}
-          label={tr('水印间距', 'Watermark Spacing')}
-          min={20}
-          max={300}
-          step={5}
-          value={spacing}
-          format={px}
-          onChange={setSpacing}
-        />
-        <SliderRow
-          icon={<RotateLeftRounded />}
-          label={tr('水印角度', 'Watermark Angle')}
-          min={0}
-          max={90}
-          step={1}
-          value={-angle}
-          format={(v) => `${Math.round(v)}°`}
-          onChange={(v) => setAngle(-v)}
-        />
-        <SliderRow
-          icon={<OpacityRounded />}
-          label={tr('水印透明度', 'Watermark Opacity')}
-          min={5}
-          max={100}
-          step={1}
-          value={opacityPercent}
-          format={(v) => `${Math.round(v)}%`}
-          onChange={setOpacityPercent}
-        />
+        {settings}
         <GenerateActions
           onPick={pickImage}
           onGenerate={() => void generateWatermarkImage()}
