@@ -109,54 +109,54 @@ export default function ImgWatermarkPage() {
   const settings = useMemo(
     () => (
       <>
-          <TextField
-            fullWidth
-            value={text}
-            label={tr('水印文字', 'Watermark Text')}
-            placeholder={tr('请输入水印文字', 'Enter watermark text')}
-            onChange={(e) => setText(e.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <TextFieldsRounded sx={{ color: theme.m3.primary }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <ColorSwatchRow label={tr('文字颜色', 'Text Color')} color={color} onTap={() => void pickColor()} />
-          <SliderRow icon={<FormatSizeRounded />} label={tr('水印大小', 'Watermark Size')} min={8} max={80} step={1} value={size} format={px} onChange={setSize} />
-          <SliderRow
-            icon={<GridViewRounded />}
-            label={tr('水印间距', 'Watermark Spacing')}
-            min={20}
-            max={300}
-            step={5}
-            value={spacing}
-            format={px}
-            onChange={setSpacing}
-          />
-          <SliderRow
-            icon={<RotateLeftRounded />}
-            label={tr('水印角度', 'Watermark Angle')}
-            min={0}
-            max={90}
-            step={1}
-            value={-angle}
-            format={(v) => `${Math.round(v)}°`}
-            onChange={(v) => setAngle(-v)}
-          />
-          <SliderRow
-            icon={<OpacityRounded />}
-            label={tr('水印透明度', 'Watermark Opacity')}
-            min={5}
-            max={100}
-            step={1}
-            value={opacityPercent}
-            format={(v) => `${Math.round(v)}%`}
-            onChange={setOpacityPercent}
-          />
+        <TextField
+          fullWidth
+          value={text}
+          label={tr('水印文字', 'Watermark Text')}
+          placeholder={tr('请输入水印文字', 'Enter watermark text')}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <TextFieldsRounded sx={{ color: theme.m3.primary }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <ColorSwatchRow label={tr('文字颜色', 'Text Color')} color={color} onTap={() => void pickColor()} />
+        <SliderRow icon={<FormatSizeRounded />} label={tr('水印大小', 'Watermark Size')} min={8} max={80} step={1} value={size} format={px} onChange={setSize} />
+        <SliderRow
+          icon={<GridViewRounded />}
+          label={tr('水印间距', 'Watermark Spacing')}
+          min={20}
+          max={300}
+          step={5}
+          value={spacing}
+          format={px}
+          onChange={setSpacing}
+        />
+        <SliderRow
+          icon={<RotateLeftRounded />}
+          label={tr('水印角度', 'Watermark Angle')}
+          min={0}
+          max={90}
+          step={1}
+          value={-angle}
+          format={(v) => `${Math.round(v)}°`}
+          onChange={(v) => setAngle(-v)}
+        />
+        <SliderRow
+          icon={<OpacityRounded />}
+          label={tr('水印透明度', 'Watermark Opacity')}
+          min={5}
+          max={100}
+          step={1}
+          value={opacityPercent}
+          format={(v) => `${Math.round(v)}%`}
+          onChange={setOpacityPercent}
+        />
       </>
     ),
     [tr, theme, text, size, spacing, angle, opacityPercent, color, pickFromDialog],
