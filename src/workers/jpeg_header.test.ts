@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { jpegFrameSize } from './jpeg_header';
+import { jpegFrameSize, jpegOrientation } from './jpeg_header';
 
 const jpeg = (width: number, height: number, options: { progressive?: boolean } = {}, orientation?: number) => {
   let image = sharp({ create: { width, height, channels: 3, background: '#3a7' } }).jpeg(options);
@@ -22,5 +22,16 @@ describe('jpegFrameSize', () => {
     expect(jpegFrameSize(whole.subarray(0, 20))).toBeNull();
     expect(jpegFrameSize(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBeNull();
     expect(jpegFrameSize(new Uint8Array([0xff, 0xd8, 0xff, 0xda, 0, 2]))).toBeNull();
+  });
+});
+
+describe('jpegOrientation', () => {
+  it.each([1, 3, 6, 8])('reads orientation %i', async (orientation) => {
+    expect(jpegOrientation(await jpeg(16, 8, {}, orientation))).toBe(orientation);
+  });
+
+  it('answers upright for a JPEG without EXIF and for other bytes', async () => {
+    expect(jpegOrientation(await jpeg(16, 8))).toBe(1);
+    expect(jpegOrientation(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { decodeToBitmap, resizeBitmap, sniffImageFormat } from '../../../workers/image_codec';
-import { jpegFrameSize } from '../../../workers/jpeg_header';
+import { jpegFrameSize, jpegOrientation } from '../../../workers/jpeg_header';
 import { compressedSize } from './compress_utils';
 
 type Size = { width: number; height: number };
@@ -7,13 +7,15 @@ type Size = { width: number; height: number };
 /**
  * A JPEG to be scaled down, decoded by the platform's image decoder at a reduced size (the DCT
  * scaling of the JPEG decoder) that still holds at least twice the target's pixels across, then
- * scaled to the target at quality "high". Null where the platform has no such decoder or it gave
- * less than asked for.
+ * scaled to the target at quality "high". Null where the platform has no such decoder, the
+ * picture is not made smaller, or the decoder gave less than asked for.
  */
-async function decodeJpegScaled(bytes: Uint8Array, stored: Size, targetWidth: number): Promise<ImageBitmap | null> {
+async function decodeJpegScaled(bytes: Uint8Array, stored: Size, turned: boolean, targetWidth: number): Promise<ImageBitmap | null> {
   if (typeof ImageDecoder === 'undefined') return null;
-  // The recorded orientation is only known after decoding: ask enough for either way round.
-  const scale = Math.min(1, (2 * targetWidth) / Math.min(stored.width, stored.height));
+  const shown = turned ? { width: stored.height, height: stored.width } : stored;
+  const size = compressedSize(shown.width, shown.height, targetWidth);
+  if (size.width === shown.width) return null;
+  const scale = Math.min(1, (2 * size.width) / shown.width);
   const decoder = new ImageDecoder({
     data: bytes,
     type: 'image/jpeg',
@@ -24,15 +26,11 @@ async function decodeJpegScaled(bytes: Uint8Array, stored: Size, targetWidth: nu
   let frame: VideoFrame | null = null;
   try {
     frame = (await decoder.decode()).image;
-    // The frame carries the recorded orientation (older decoders leave it out, and the picture
-    // unturned: those take the usual way). The full picture's shown size sets the target.
-    const { rotation } = frame as VideoFrame & { readonly rotation?: number };
-    if (rotation === undefined) return null;
-    const turned = rotation === 90 || rotation === 270;
-    const shown = turned ? { width: stored.height, height: stored.width } : stored;
-    const size = compressedSize(shown.width, shown.height, targetWidth);
-    // Not smaller, or less than asked for: the browser's usual decode does it.
-    if (size.width === shown.width || frame.displayWidth < size.width || frame.displayHeight < size.height) return null;
+    // The frame carries the recorded orientation; older decoders leave it out (and the picture
+    // unturned), and mirrored pictures are rare: those take the usual way.
+    const { rotation, flip } = frame as VideoFrame & { readonly rotation?: number; readonly flip?: boolean };
+    if (rotation === undefined || flip !== false || (rotation === 90 || rotation === 270) !== turned) return null;
+    if (frame.displayWidth < size.width || frame.displayHeight < size.height) return null;
     return await createImageBitmap(frame, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
   } finally {
     frame?.close();
@@ -54,8 +52,9 @@ async function decodeScaled(bytes: Uint8Array, targetWidth: number | null): Prom
 
 async function decodeForCompression(bytes: Uint8Array, targetWidth: number | null): Promise<ImageBitmap> {
   const stored = sniffImageFormat(bytes) === 'jpeg' ? jpegFrameSize(bytes) : null;
-  if (stored && targetWidth !== null && targetWidth < Math.max(stored.width, stored.height)) {
-    const scaled = await decodeJpegScaled(bytes, stored, targetWidth).catch(() => null);
+  if (stored && targetWidth !== null) {
+    // Orientations 5 … 8 turn the picture a quarter.
+    const scaled = await decodeJpegScaled(bytes, stored, jpegOrientation(bytes) >= 5, targetWidth).catch(() => null);
     if (scaled) return scaled;
   }
   return decodeScaled(bytes, targetWidth);
