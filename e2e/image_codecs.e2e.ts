@@ -59,30 +59,6 @@ describe('translucent pictures', () => {
 });
 
 describe('JPEG', () => {
-  it.each([
-    ['4:2:0, odd sides', 301, 199, { quality: 90 }],
-    ['4:2:0, progressive', 64, 48, { quality: 75, progressive: true }],
-    ['4:4:4', 33, 17, { quality: 90, chromaSubsampling: '4:4:4' }],
-  ] as const)('%s decodes to the same pixels as the browser\'s bitmap decode', async (_name, width, height, options) => {
-    const raw = Buffer.alloc(width * height * 3);
-    for (let i = 0, s = 9; i < raw.length; i++) raw[i] = (s = (Math.imul(s, 1103515245) + 12345) >>> 0) >>> 24;
-    const jpeg = await sharp(raw, { raw: { width, height, channels: 3 } }).jpeg(options).toBuffer();
-    const { context, page } = await openApp(browser(), { path: '/imgWhiteBlack' });
-    const decoded = await page.evaluate(async (bytes) => {
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]), { premultiplyAlpha: 'none', colorSpaceConversion: 'none', imageOrientation: 'from-image' });
-      const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d', { willReadFrequently: true })!;
-      ctx.drawImage(bitmap, 0, 0);
-      return [...ctx.getImageData(0, 0, bitmap.width, bitmap.height).data];
-    }, [...jpeg]);
-    const screen = page.locator('[data-route="/imgWhiteBlack"]');
-    await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg }]);
-    await screen.getByText('转换完成').waitFor();
-    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存到相册' }).click()]);
-    const want = toGrayscale({ width, height, data: Uint8Array.from(decoded) });
-    expect(await pixelsOf(download)).toEqual({ width, height, data: [...want.data] });
-    await context.close();
-  });
-
   it('is turned upright by its EXIF orientation', async () => {
     // 40 × 20, red on the left and blue on the right; orientation 6 turns it a quarter clockwise.
     const raw = Buffer.alloc(40 * 20 * 3);

@@ -1,7 +1,5 @@
 import { IMAGE_NOT_RECOGNISED, IMAGE_UNDECODABLE } from './image_errors';
 import { fitInBox, type PixelBuffer } from './pixel_buffer';
-import { jpegFrameSize, jpegOrientation } from './jpeg_header';
-import { decodeJpegPlanes } from './jpeg_yuv';
 import { hasTranslucency, resizeStraight } from './straight_resize';
 import { decodePngWasm, decodeWebpWasm, encodePngWasm, loadCodec } from './wasm_codecs';
 
@@ -98,12 +96,6 @@ async function fitted(pixels: PixelBuffer, box: number | undefined): Promise<Pix
 
 /** The browser's decoder, scaled into the box by the browser; exact only for opaque pixels. */
 async function decodeByBrowser(bytes: Uint8Array, box: number | undefined): Promise<PixelBuffer> {
-  // An upright JPEG that needs no scaling skips the canvas read-back.
-  const stored = sniffImageFormat(bytes) === 'jpeg' ? jpegFrameSize(bytes) : null;
-  if (stored && jpegOrientation(bytes) === 1 && (box === undefined || (stored.width <= box && stored.height <= box))) {
-    const pixels = await decodeJpegPlanes(bytes);
-    if (pixels) return pixels;
-  }
   let bitmap = await decodeToBitmap(bytes);
   try {
     if (box !== undefined) {
