@@ -167,4 +167,47 @@ describe('batch compression', () => {
     expect([second.format, second.width, second.height]).toEqual(['jpeg', 3, 2]);
     await context.close();
   });
+
+  it('scales a big JPEG while decoding it: turned upright, no larger and no worse than a full decode', async () => {
+    // Smooth gradients with grain, stored 1600 × 1200 and turned a quarter by its EXIF orientation.
+    const raw = Buffer.alloc(1600 * 1200 * 3);
+    for (let i = 0, s = 5; i < 1600 * 1200; i++) {
+      s = (Math.imul(s, 1103515245) + 12345) >>> 0;
+      const x = i % 1600;
+      const y = Math.floor(i / 1600);
+      const grain = (s >>> 27) - 16;
+      raw.set([128 + 100 * Math.sin(x / 90) + grain, 128 + 100 * Math.cos(y / 70) + grain, (x + y) / 11 + grain].map((v) => Math.max(0, Math.min(255, v))), i * 3);
+    }
+    const jpeg = await sharp(raw, { raw: { width: 1600, height: 1200, channels: 3 } }).jpeg({ quality: 90 }).withMetadata({ orientation: 6 }).toBuffer();
+    const { context, page } = await openApp(browser(), { path: '/imgCompress', locale: 'en-US' });
+    const screen = page.locator('[data-route="/imgCompress"]');
+    await pickFiles(page, () => screen.getByText('Tap to select images').click(), [{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg }]);
+    await screen.getByText('Original Width: 1200 px').waitFor();
+    await screen.getByRole('textbox', { name: 'Target Width' }).fill('300');
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Start Compression' }).click()]);
+    const compressed = readFileSync((await download.path())!);
+
+    // The browser's full decode, oriented, scaled at quality "high", JPEG at the tool's 80.
+    const full = Buffer.from(
+      await page.evaluate(async (bytes) => {
+        const options: ImageBitmapOptions = { imageOrientation: 'from-image', colorSpaceConversion: 'none', premultiplyAlpha: 'none' };
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]), options);
+        const scaled = await createImageBitmap(bitmap, { ...options, resizeWidth: 300, resizeHeight: 400, resizeQuality: 'high' });
+        const canvas = new OffscreenCanvas(300, 400);
+        canvas.getContext('2d')!.drawImage(scaled, 0, 0);
+        return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 })).arrayBuffer())];
+      }, [...jpeg]),
+    );
+    const reference = await sharp(jpeg).rotate().resize(300, 400, { kernel: 'lanczos3' }).removeAlpha().raw().toBuffer();
+    const psnr = async (file: Buffer) => {
+      const { data, info } = await sharp(file).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      expect([info.width, info.height]).toEqual([300, 400]);
+      let squares = 0;
+      for (let i = 0; i < data.length; i++) squares += (data[i] - reference[i]) ** 2;
+      return 10 * Math.log10((255 * 255 * data.length) / squares);
+    };
+    expect(compressed.length).toBeLessThanOrEqual(full.length);
+    expect(await psnr(compressed)).toBeGreaterThanOrEqual(await psnr(full));
+    await context.close();
+  });
 });

@@ -5,11 +5,11 @@ import { pixelate } from '../pages/tools/img_pixel/pixelate';
 import { sketch } from '../pages/tools/img_sketchy/sketch';
 import { toGrayscale } from '../pages/tools/img_white_black/grayscale';
 import { encodeBase64 } from '../pages/tools/img_base64/img_base64_utils';
-import { compressedSize } from '../pages/tools/img_compress/compress_utils';
+import { compressImage } from '../pages/tools/img_compress/compress_job';
 import type { OutputFormat, StitchSettings } from '../pages/tools/img_merge/stitch';
 import { stitchJob, type StitchOutcome } from '../pages/tools/img_merge/stitch_job';
 import { renderWatermark, type WatermarkRequest } from '../pages/tools/img_watermark/watermark';
-import { decodeImage, decodeToBitmap, encodePng, previewOf, resizeBitmap, resizePixels, sniffImageFormat } from './image_codec';
+import { decodeImage, encodePng, previewOf, resizePixels } from './image_codec';
 import { fitShorterSide, type PixelBuffer } from './pixel_buffer';
 import { offscreenTextLayer } from './text_layer';
 
@@ -19,6 +19,12 @@ export interface EncodedImage {
   width: number;
   height: number;
 }
+
+/**
+ * A PNG result the page shows as it is: its bytes also as a Blob, made here, so that the page
+ * need not copy a big picture on its own thread to show it.
+ */
+export type ShownImage = EncodedImage & { blob: Blob };
 
 /** A picture made by a job with a small PNG of it, for showing a big result at once. */
 export type PreviewedImage = EncodedImage & { preview: Uint8Array };
@@ -32,33 +38,9 @@ function png(pixels: PixelBuffer): EncodedImage {
   return { bytes: encodePng(pixels), width: pixels.width, height: pixels.height };
 }
 
-/** The stand-in for the phone's compressor: oriented, scaled to the width, white behind, JPEG. */
-async function compress(bytes: Uint8Array, quality: number, targetWidth: number | null): Promise<Uint8Array | null> {
-  if (sniffImageFormat(bytes) === null) return null;
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await decodeToBitmap(bytes);
-  } catch {
-    return null;
-  }
-  try {
-    const size = compressedSize(bitmap.width, bitmap.height, targetWidth);
-    if (size.width !== bitmap.width || size.height !== bitmap.height) {
-      const scaled = await resizeBitmap(bitmap, size.width, size.height);
-      bitmap.close();
-      bitmap = scaled;
-    }
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('2D canvas unavailable');
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, bitmap.width, bitmap.height);
-    ctx.drawImage(bitmap, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
-    return new Uint8Array(await blob.arrayBuffer());
-  } finally {
-    bitmap.close();
-  }
+function shownPng(pixels: PixelBuffer): ShownImage {
+  const image = png(pixels);
+  return { ...image, blob: new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }) };
 }
 
 async function sampled(bytes: Uint8Array, preferred: number): Promise<PixelBuffer> {
@@ -89,21 +71,21 @@ export const imageJobHandlers = {
     }
   },
   base64: (bytes: Uint8Array): string => encodeBase64(bytes),
-  grayscale: (pixels: PixelBuffer): EncodedImage => png(toGrayscale(pixels)),
-  compress,
-  blur: (pixels: PixelBuffer, value: number): EncodedImage => png(frostedGlass(pixels, value)),
-  pixelate: (pixels: PixelBuffer, value: number): EncodedImage => png(pixelate(pixels, value)),
-  sketch: (pixels: PixelBuffer, value: number): EncodedImage => png(sketch(pixels, value)),
+  grayscale: (pixels: PixelBuffer): ShownImage => shownPng(toGrayscale(pixels)),
+  compress: compressImage,
+  blur: (pixels: PixelBuffer, value: number): ShownImage => shownPng(frostedGlass(pixels, value)),
+  pixelate: (pixels: PixelBuffer, value: number): ShownImage => shownPng(pixelate(pixels, value)),
+  sketch: (pixels: PixelBuffer, value: number): ShownImage => shownPng(sketch(pixels, value)),
   async hide(white: Uint8Array, black: Uint8Array, previewBox: number): Promise<PreviewedImage> {
     // The browser decodes the two files side by side.
     const [whitePicture, blackPicture] = await Promise.all([decodeImage(white), decodeImage(black)]);
     const hidden = hiddenImage(whitePicture, blackPicture);
     return { ...png(hidden), preview: await previewOf(hidden, previewBox) };
   },
-  sample: async (bytes: Uint8Array, preferred: number): Promise<EncodedImage> => png(await sampled(bytes, preferred)),
-  async cropSquare(bytes: Uint8Array, preferred: number, area: CropArea): Promise<{ square: PixelBuffer; image: EncodedImage }> {
+  sample: async (bytes: Uint8Array, preferred: number): Promise<ShownImage> => shownPng(await sampled(bytes, preferred)),
+  async cropSquare(bytes: Uint8Array, preferred: number, area: CropArea): Promise<{ square: PixelBuffer; image: ShownImage }> {
     const square = cropSquare(await sampled(bytes, preferred), area);
-    return { square, image: png(square) };
+    return { square, image: shownPng(square) };
   },
   /** Yields each tile as soon as it is encoded; answers the tile count. */
   *gridTiles(square: PixelBuffer, n: number): Generator<GridTile, number, undefined> {

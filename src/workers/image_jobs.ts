@@ -2,7 +2,7 @@ import { WorkerPool, type CallOptions, type WorkerLike } from './bridge';
 import type { ImageJobHandlers } from './image_job_handlers';
 
 export { WorkerJobError as ImageJobError } from './bridge';
-export type { EncodedImage, GridTile, PreviewedImage } from './image_job_handlers';
+export type { EncodedImage, GridTile, PreviewedImage, ShownImage } from './image_job_handlers';
 export type { StitchOutcome, StitchedImage } from '../pages/tools/img_merge/stitch_job';
 
 /** The part of a Worker the jobs use, so tests can stand in for one. */

@@ -6,14 +6,14 @@ import { abortable, stubObjectUrls } from '../../test/image_tool_fakes';
 import { photoPicker } from '../../platform/photo_picker';
 import { saveImageToGallery } from '../../utils/save_image_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { imageJobs, type EncodedImage } from '../../workers/image_jobs';
+import { imageJobs, type ShownImage } from '../../workers/image_jobs';
 import ImgGlassyPage from '../../pages/tools/img_glassy/img_glassy_page';
 
 vi.mock('../../platform/photo_picker', () => import('../../test/mocks/photo_picker'));
 vi.mock('../../utils/save_image_utils', () => import('../../test/mocks/save_image_utils'));
 vi.mock('../../workers/image_jobs', () => ({ imageJobs: { decodeWithPreview: vi.fn(), blur: vi.fn() } }));
 
-const result = (tag: number): EncodedImage => ({ bytes: new Uint8Array([tag]), width: 1, height: 1 });
+const result = (tag: number): ShownImage => ({ bytes: new Uint8Array([tag]), blob: new Blob([new Uint8Array([tag])]), width: 1, height: 1 });
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -46,7 +46,7 @@ async function savedBytes() {
 
 describe('filter screen', () => {
   it('shows the newest release\'s result when the first, slower run ends last', async () => {
-    const slow = deferred<EncodedImage>();
+    const slow = deferred<ShownImage>();
     vi.mocked(imageJobs.blur)
       .mockImplementationOnce((_p, _v, o) => abortable(slow.promise, o))
       .mockImplementationOnce(async (_p, radius) => result(radius));
@@ -68,7 +68,7 @@ describe('filter screen', () => {
   });
 
   it('a new pick abandons the running generation and clears the busy state at once', async () => {
-    const slow = deferred<EncodedImage>();
+    const slow = deferred<ShownImage>();
     vi.mocked(imageJobs.blur).mockImplementationOnce((_p, _v, o) => abortable(slow.promise, o));
     await renderPage(<ImgGlassyPage />, { language: 'en' });
     await pick(1);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { ToolScaffold } from '../tool_scaffold';
 import { useTr } from '../../l10n/l10n_context';
 import { ToastUtils } from '../../utils/toast_utils';
-import type { EncodedImage, JobOptions } from '../../workers/image_jobs';
+import type { JobOptions, ShownImage } from '../../workers/image_jobs';
 import { copyPixels, type PixelBuffer } from '../../workers/pixel_buffer';
 import { useFadeRoute } from './fade_route';
 import { GenerateActions } from './generate_actions';
@@ -32,7 +32,7 @@ export interface FilterToolConfig {
   unit: 'px' | '%';
   filePrefix: string;
   previewTitle: Texts;
-  generate(pixels: PixelBuffer, value: number, options: JobOptions): Promise<EncodedImage>;
+  generate(pixels: PixelBuffer, value: number, options: JobOptions): Promise<ShownImage>;
 }
 
 interface Picked {
@@ -50,9 +50,9 @@ export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
   const [generating, setGenerating] = useState(false);
   const [saving, setSaving] = useState(false);
   const [value, setValue] = useState(config.start);
-  const [result, setResult] = useState<EncodedImage | null>(null);
+  const [result, setResult] = useState<ShownImage | null>(null);
   const pickedUrl = useObjectUrl(picked?.preview, 'image/png');
-  const resultUrl = useObjectUrl(result?.bytes, 'image/png');
+  const resultUrl = useObjectUrl(result?.blob);
   const t = (texts: Texts) => tr(texts[0], texts[1]);
 
   const pickImage = async () => {
@@ -84,7 +84,7 @@ export function FilterToolScreen({ config }: { config: FilterToolConfig }) {
 
   const previewResultImage = () => {
     if (!result) return;
-    fade.push(<ImagePreviewPage title={t(config.previewTitle)} bytes={result.bytes} />);
+    fade.push(<ImagePreviewPage title={t(config.previewTitle)} bytes={result.blob} />);
   };
 
   const shown = resultUrl ?? pickedUrl;

@@ -11,7 +11,7 @@ import { useObjectUrl } from './use_object_url';
 import { touchArea } from '../touch_area';
 
 /** A result shown full screen on black, zoomable between its fitted size and 3 × covering. */
-export function ImagePreviewPage({ title, bytes }: { title: string; bytes: Uint8Array }) {
+export function ImagePreviewPage({ title, bytes }: { title: string; bytes: Uint8Array | Blob }) {
   const tr = useTr();
   const pop = useFadeRoutePop();
   const url = useObjectUrl(bytes);

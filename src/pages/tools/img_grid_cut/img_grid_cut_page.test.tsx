@@ -27,8 +27,8 @@ beforeEach(() => {
   vi.spyOn(ToastUtils, 'showInfoMsg').mockImplementation(() => {});
   vi.spyOn(ToastUtils, 'showSuccessMsg').mockImplementation(() => {});
   vi.mocked(photoPicker.pickImage).mockResolvedValue({ name: 'a.jpg', bytes: new Uint8Array([1]) });
-  vi.mocked(imageJobs.sample).mockResolvedValue({ bytes: new Uint8Array([2]), width: 1024, height: 768 });
-  vi.mocked(imageJobs.cropSquare).mockResolvedValue({ square: square(4), image: { bytes: new Uint8Array([3]), width: 4, height: 4 } });
+  vi.mocked(imageJobs.sample).mockResolvedValue({ bytes: new Uint8Array([2]), blob: new Blob([new Uint8Array([2])]), width: 1024, height: 768 });
+  vi.mocked(imageJobs.cropSquare).mockResolvedValue({ square: square(4), image: { bytes: new Uint8Array([3]), blob: new Blob([new Uint8Array([3])]), width: 4, height: 4 } });
   vi.mocked(imageJobs.gridTiles).mockImplementation(async (_s, n, o) => {
     for (let index = 0; index < n * n; index++) o?.onProgress?.({ index, bytes: new Uint8Array([index]) });
     return n * n;

@@ -24,7 +24,7 @@ import { useObjectUrl } from '../../../components/image_tool/use_object_url';
 import { useL10n, useTr } from '../../../l10n/l10n_context';
 import { useBackDismiss } from '../../../router/navigator_view';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { imageJobs, type EncodedImage, type GridTile } from '../../../workers/image_jobs';
+import { imageJobs, type GridTile, type ShownImage } from '../../../workers/image_jobs';
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
 import { tileFileName } from './grid_tiles';
 import { MIN_TOUCH_TARGET, touchArea } from '../../../components/touch_area';
@@ -36,7 +36,7 @@ const CROP_SIZE = 2000;
 
 interface Cropped {
   square: PixelBuffer;
-  image: EncodedImage;
+  image: ShownImage;
 }
 
 function Tile({ bytes, alt }: { bytes: Uint8Array; alt: string }) {
@@ -51,7 +51,7 @@ export default function ImgGridCutPage() {
   const jobs = useLatestJobs();
   const [gridSize, setGridSize] = useState(3);
   const [fullSize, setFullSize] = useState<Uint8Array | null>(null);
-  const [sampled, setSampled] = useState<EncodedImage | null>(null);
+  const [sampled, setSampled] = useState<ShownImage | null>(null);
   const [cropped, setCropped] = useState<Cropped | null>(null);
   const [tiles, setTiles] = useState<GridTile[]>([]);
   const [processing, setProcessing] = useState(false);
@@ -60,8 +60,8 @@ export default function ImgGridCutPage() {
   const [zoom, setZoom] = useState(1);
   const [saved, setSaved] = useState<SavedPicture | null>(null);
   const chosenArea = useRef<Area | null>(null);
-  const sampledUrl = useObjectUrl(sampled?.bytes, 'image/png');
-  const croppedUrl = useObjectUrl(cropped?.image.bytes, 'image/png');
+  const sampledUrl = useObjectUrl(sampled?.blob);
+  const croppedUrl = useObjectUrl(cropped?.image.blob);
 
   const clearData = () => {
     for (const lane of ['pick', 'crop', 'cut']) jobs.abandon(lane);

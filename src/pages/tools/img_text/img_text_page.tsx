@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -94,8 +94,9 @@ export default function ImgTextPage() {
     void generateTextImage();
   };
 
+  const { pick: pickFromDialog } = colorPicker;
   const pickBackground = async () => {
-    const color = await colorPicker.pick({ initialColor: settings.background, showAlpha: true });
+    const color = await pickFromDialog({ initialColor: settings.background, showAlpha: true });
     if (color === null || !jobs.isMounted()) return;
     setSettings((s) => ({ ...s, background: color }));
     void generateTextImage({ background: color });
@@ -125,8 +126,64 @@ export default function ImgTextPage() {
     setSaving(false);
   };
 
-  const shown = resultUrl ?? pickedUrl;
   const textHint = tr('请输入文字内容', 'Enter text content');
+  // The controls change only with their own values: a new picture, the busy state or a result
+  // leave them as they are, which keeps those updates short. Generations read `latest`.
+  const controls = useMemo(
+    () => (
+      <>
+        <TextField
+          fullWidth
+          value={text}
+          placeholder={textHint}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': textHint },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <TextFieldsRounded sx={{ color: theme.m3.primary }} />
+                </InputAdornment>
+              ),
+              endAdornment: text !== '' && (
+                <InputAdornment position="end">
+                  <IconButton aria-label={tr('清除文字', 'Clear text')} edge="end" onClick={() => setText('')}>
+                    <ClearRounded />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <ColorSwatchRow label={tr('背景颜色', 'Background Color')} color={settings.background} onTap={() => void pickBackground()} />
+        <SliderRow
+          icon={<FormatSizeRounded />}
+          label={tr('文字大小', 'Font Size')}
+          min={6}
+          max={80}
+          step={1}
+          value={settings.fontSize}
+          format={(v) => String(Math.round(v))}
+          onChange={(fontSize) => setSettings((s) => ({ ...s, fontSize }))}
+          onCommit={(fontSize) => void generateTextImage({ fontSize })}
+        />
+        <SliderRow
+          icon={<SpaceBarRounded />}
+          label={tr('文字间隔', 'Character Spacing')}
+          min={-16}
+          max={16}
+          step={1}
+          value={settings.spacing}
+          format={(v) => String(Math.round(v))}
+          onChange={(spacing) => setSettings((s) => ({ ...s, spacing }))}
+          onCommit={(spacing) => void generateTextImage({ spacing })}
+        />
+      </>
+    ),
+    [tr, theme, text, settings, pickFromDialog],
+  );
+
+  const shown = resultUrl ?? pickedUrl;
 
   return (
     <ToolScaffold title={<ToolTitle id="imgText" />} actions={picked && <ClearAction onClear={clearAll} />} scroll={false}>
@@ -145,52 +202,7 @@ export default function ImgTextPage() {
           )}
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <TextField
-            fullWidth
-            value={text}
-            placeholder={textHint}
-            onChange={(e) => setText(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': textHint },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <TextFieldsRounded sx={{ color: theme.m3.primary }} />
-                  </InputAdornment>
-                ),
-                endAdornment: text !== '' && (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={tr('清除文字', 'Clear text')} edge="end" onClick={() => setText('')}>
-                      <ClearRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <ColorSwatchRow label={tr('背景颜色', 'Background Color')} color={settings.background} onTap={() => void pickBackground()} />
-          <SliderRow
-            icon={<FormatSizeRounded />}
-            label={tr('文字大小', 'Font Size')}
-            min={6}
-            max={80}
-            step={1}
-            value={settings.fontSize}
-            format={(v) => String(Math.round(v))}
-            onChange={(fontSize) => setSettings((s) => ({ ...s, fontSize }))}
-            onCommit={(fontSize) => void generateTextImage({ fontSize })}
-          />
-          <SliderRow
-            icon={<SpaceBarRounded />}
-            label={tr('文字间隔', 'Character Spacing')}
-            min={-16}
-            max={16}
-            step={1}
-            value={settings.spacing}
-            format={(v) => String(Math.round(v))}
-            onChange={(spacing) => setSettings((s) => ({ ...s, spacing }))}
-            onCommit={(spacing) => void generateTextImage({ spacing })}
-          />
+          {controls}
           <GenerateActions
             onPick={pickImage}
             onGenerate={() => void generateTextImage()}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -87,8 +87,9 @@ export default function ImgWatermarkPage() {
     if (outcome.status === 'failed') ToastUtils.showErrorMsg(errorText(outcome.error));
   };
 
+  const { pick: pickFromDialog } = colorPicker;
   const pickColor = async () => {
-    const next = await colorPicker.pick({ initialColor: color, title: tr('文字颜色', 'Text Color'), showAlpha: true });
+    const next = await pickFromDialog({ initialColor: color, title: tr('文字颜色', 'Text Color'), showAlpha: true });
     if (next !== null && jobs.isMounted()) setColor(next);
   };
 
@@ -103,22 +104,11 @@ export default function ImgWatermarkPage() {
     if (result) fade.push(<ImagePreviewPage title={tr('水印预览', 'Watermark Preview')} bytes={result.bytes} />);
   };
 
-  const shown = resultUrl ?? pickedUrl;
-
-  return (
-    <ToolScaffold title={<ToolTitle id="imgWatermark" />}>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {shown ? (
-          <ImageFrame
-            src={shown}
-            alt={resultUrl ? tr('水印预览', 'Watermark Preview') : tr('图片', 'Image')}
-            maxHeight="35vh"
-            onTap={resultUrl ? previewResultImage : undefined}
-            busyText={generating ? tr('正在生成...', 'Generating...') : null}
-          />
-        ) : (
-          <ImageEmptyArea onTap={pickImage} height="35vh" />
-        )}
+  // The settings change only with their own values: a new picture, the busy state or a result
+  // leave them as they are, which keeps those updates short.
+  const settings = useMemo(
+    () => (
+      <>
         <TextField
           fullWidth
           value={text}
@@ -167,6 +157,28 @@ export default function ImgWatermarkPage() {
           format={(v) => `${Math.round(v)}%`}
           onChange={setOpacityPercent}
         />
+      </>
+    ),
+    [tr, theme, text, size, spacing, angle, opacityPercent, color, pickFromDialog],
+  );
+
+  const shown = resultUrl ?? pickedUrl;
+
+  return (
+    <ToolScaffold title={<ToolTitle id="imgWatermark" />}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {shown ? (
+          <ImageFrame
+            src={shown}
+            alt={resultUrl ? tr('水印预览', 'Watermark Preview') : tr('图片', 'Image')}
+            maxHeight="35vh"
+            onTap={resultUrl ? previewResultImage : undefined}
+            busyText={generating ? tr('正在生成...', 'Generating...') : null}
+          />
+        ) : (
+          <ImageEmptyArea onTap={pickImage} height="35vh" />
+        )}
+        {settings}
         <GenerateActions
           onPick={pickImage}
           onGenerate={() => void generateWatermarkImage()}

@@ -7,7 +7,7 @@ import { photoPicker } from '../../../platform/photo_picker';
 import { PlatformError, SAVE_CANCELLED } from '../../../platform/platform_error';
 import { saveImageToGallery } from '../../../utils/save_image_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { imageJobs, type EncodedImage } from '../../../workers/image_jobs';
+import { imageJobs, type ShownImage } from '../../../workers/image_jobs';
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
 import ImgWhiteBlackPage from './img_white_black_page';
 
@@ -16,7 +16,7 @@ vi.mock('../../../utils/save_image_utils', () => import('../../../test/mocks/sav
 vi.mock('../../../workers/image_jobs', () => ({ imageJobs: { decodeWithPreview: vi.fn(), grayscale: vi.fn() } }));
 
 const pixels = (width: number): PixelBuffer => ({ width, height: 1, data: new Uint8Array(width * 4) });
-const png = (width: number): EncodedImage => ({ bytes: new Uint8Array([width]), width, height: 1 });
+const png = (width: number): ShownImage => ({ bytes: new Uint8Array([width]), blob: new Blob([new Uint8Array([width])]), width, height: 1 });
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -34,7 +34,7 @@ async function pick(width: number) {
 
 describe('black and white', () => {
   it('keeps the newest picture\'s grey when an older, slower conversion ends last', async () => {
-    const slow = deferred<EncodedImage>();
+    const slow = deferred<ShownImage>();
     vi.mocked(imageJobs.grayscale)
       .mockImplementationOnce((_p, o) => abortable(slow.promise, o))
       .mockImplementationOnce(async () => png(2));

@@ -22,7 +22,7 @@ import { useLatestJobs } from '../../../components/use_latest_jobs';
 import { useObjectUrl } from '../../../components/image_tool/use_object_url';
 import { useTr } from '../../../l10n/l10n_context';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { imageJobs, type EncodedImage } from '../../../workers/image_jobs';
+import { imageJobs, type ShownImage } from '../../../workers/image_jobs';
 import type { PixelBuffer } from '../../../workers/pixel_buffer';
 
 const PREVIEW_BOX = 1024;
@@ -38,10 +38,10 @@ export default function ImgWhiteBlackPage() {
   const [preview, setPreview] = useState<Uint8Array | null>(null);
   const [converting, setConverting] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [result, setResult] = useState<EncodedImage | null>(null);
+  const [result, setResult] = useState<ShownImage | null>(null);
   const [saved, setSaved] = useState<SavedPicture | null>(null);
   const pickedUrl = useObjectUrl(preview, 'image/png');
-  const resultUrl = useObjectUrl(result?.bytes, 'image/png');
+  const resultUrl = useObjectUrl(result?.blob);
 
   const convertToGrayscale = async (pixels: PixelBuffer) => {
     setConverting(true);
