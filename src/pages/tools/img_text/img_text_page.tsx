@@ -180,6 +180,7 @@ export default function ImgTextPage() {
         />
       </>
     ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- its handlers read only these values and the latest-state ref
     [tr, theme, text, settings, pickFromDialog],
   );
 

@@ -159,6 +159,7 @@ export default function ImgWatermarkPage() {
         />
       </>
     ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the colour picker reads only these values
     [tr, theme, text, size, spacing, angle, opacityPercent, color, pickFromDialog],
   );
 
