@@ -8,14 +8,15 @@ export async function launch(chromiumPath, args = []) {
   });
 }
 
-export async function phonePage(browser, { storage = { privacy_policy_agreed: 'true' } } = {}) {
+/** A phone-sized page; by default consent is given and no service worker runs. */
+export async function phonePage(browser, { storage = { privacy_policy_agreed: 'true' }, serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -53,16 +53,8 @@ async function firstContentfulPaint(browser, url) {
 }
 
 /** A first visit (nothing stored, so the consent sheet shows) on a phone-sized page. */
-async function firstVisitPage(browser, serviceWorkers = 'block') {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers,
-  });
-  return { context, page: await context.newPage() };
+function firstVisitPage(browser, serviceWorkers = 'block') {
+  return phonePage(browser, { storage: {}, serviceWorkers });
 }
 
 /**
