@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
@@ -120,7 +120,8 @@ export default function LoanPage() {
               <ScheduleSection
                 schedule={calculation.schedule}
                 shown={scheduleShown}
-                onToggle={() => setScheduleShown((shown) => !shown)}
+                // Built as a transition: the table's first rows render in short slices, not one long task.
+                onToggle={() => startTransition(() => setScheduleShown((shown) => !shown))}
                 scrollElement={scrollElement}
               />
             )}
