@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CallMessage, ReplyMessage } from './bridge';
-import { imageJobs, isNotRecognised, setImageWorkerFactoryForTesting, type JobWorker } from './image_jobs';
+import { IMAGE_NOT_RECOGNISED, isImageDecodeFailure } from './image_errors';
+import { imageJobs, setImageWorkerFactoryForTesting, type JobWorker } from './image_jobs';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
@@ -83,8 +84,9 @@ describe('image jobs', () => {
     const job = imageJobs.hide(new Uint8Array([1]), new Uint8Array([2]), 1024);
     FakeWorker.made[0].answer({ type: 'error', name: 'ImageNotRecognisedError', message: 'Image format not recognised' });
     const error = await job.catch((e: unknown) => e);
-    expect(isNotRecognised(error)).toBe(true);
-    expect(isNotRecognised(new Error('other'))).toBe(false);
+    expect((error as Error).name).toBe(IMAGE_NOT_RECOGNISED);
+    expect(isImageDecodeFailure(error)).toBe(true);
+    expect(isImageDecodeFailure(new Error('other'))).toBe(false);
   });
 
   it('reports progress before the answer', async () => {

@@ -25,11 +25,6 @@ export function setImageWorkerFactoryForTesting(factory: (() => JobWorker) | nul
   pool.replaceSpawn(factory ?? spawnImageWorker);
 }
 
-/** Whether an error says the bytes are in no format the decoders take. */
-export function isNotRecognised(error: unknown): boolean {
-  return error instanceof Error && error.name === 'ImageNotRecognisedError';
-}
-
 /**
  * The typed jobs of the image tools, each run in a worker. The job's buffers are transferred
  * (they are unusable here afterwards; pass a copy to keep one). A worker that dies rejects its job.
