@@ -3,19 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { getRouteWidget } from './router';
 import { registerServiceWorker } from './platform/service_worker';
 import { rootStates } from './utils/global_keys';
+import { nextTask } from './utils/scheduling';
 import { ToolUtils } from './utils/tool_utils';
-
-/**
- * Gives the event loop a turn, so that the work before and after it are separate tasks. A message
- * rather than a timer: it is not clamped, and it runs even where timers wait (a paused clock).
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
 
 async function main(): Promise<void> {
   ToolUtils.setupShortcutListener();

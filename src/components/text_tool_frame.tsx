@@ -22,6 +22,7 @@ import DeleteSweepRounded from '@mui/icons-material/DeleteSweepRounded';
 import { useTr } from '../l10n/l10n_context';
 import { clipboard } from '../platform/clipboard';
 import { copyText } from '../utils/copy_text';
+import { whenLoadedAndIdle } from '../utils/scheduling';
 import { ToastUtils } from '../utils/toast_utils';
 import { runTextJob } from '../workers/text_job';
 import { useLatestJobs } from './use_latest_jobs';
@@ -158,10 +159,7 @@ const LongTextEditor = lazy(loadLongTextEditor);
 // Memoised: the field measures its whole text on every render.
 const InputField = memo(function InputField({ value, onChange, hint, maxRows }: InputFieldProps) {
   const [editorFocused, setEditorFocused] = useState(false);
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => void loadLongTextEditor());
-  }, []);
+  useEffect(() => whenLoadedAndIdle(() => void loadLongTextEditor()), []);
   // The editor stays while it has the focus, so that deleting below the limit keeps the caret.
   if (value.length > LONG_INPUT_LENGTH || editorFocused) {
     return (

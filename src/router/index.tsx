@@ -9,7 +9,7 @@ import type { M3Scheme } from '../providers/m3_roles';
 import { isSchemeReady, loadSchemeMaths, schemeCssVariables, schemeOf } from '../providers/theme';
 import { LookContext, preloadThemeScope, ThemeScope, type Look } from '../providers/theme_scope';
 import { UserProvider } from '../providers/user_provider';
-import { whenLoadedAndIdle } from '../platform/service_worker';
+import { whenLoadedAndIdle } from '../utils/scheduling';
 import { ToastHost } from '../components/toast_host';
 import { navigatorKey, rootStates } from '../utils/global_keys';
 import { Color } from '../utils/color';

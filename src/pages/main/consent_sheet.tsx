@@ -1,5 +1,5 @@
 import { lazy, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { afterNextFrame } from '../../components/after_next_frame';
+import { afterNextFrame } from '../../utils/scheduling';
 import { useMounted } from '../../components/use_mounted';
 import { useTr } from '../../l10n/l10n_context';
 import { exitApp } from '../../platform/app_exit';

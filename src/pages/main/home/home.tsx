@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useState } from 'react';
-import { afterNextFrame } from '../../../components/after_next_frame';
+import { afterNextFrame } from '../../../utils/scheduling';
 import { categories, toolsOfCategory } from '../../../data/mock_data';
 import type { Tool } from '../../../models/tool';
 import { StorageUtils } from '../../../utils/storage_utils';
