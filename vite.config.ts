@@ -71,6 +71,12 @@ export default defineConfig(({ mode }) => {
         // lets the shell keep only the palette code it uses.
         treeshake: { moduleSideEffects: (id: string) => !id.includes('material-color-utilities') },
       },
+      modulePreload: {
+        // A tapped tool's page fetches all its chunks at once (one round instead of a waterfall).
+        // Other lazy imports (the idle warm-up above all) let the browser follow their imports:
+        // each announced chunk costs the main thread a link element, too much to spend at idle.
+        resolveDependencies: (file: string, deps: string[]) => (/_page-[\w-]+\.js$/.test(file) ? deps : []),
+      },
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
     },

@@ -252,7 +252,7 @@ export default async function shellBench({ root, appUrl, distDir, chromiumPath }
       taps.push(await tapToFirstFrame(browser, appUrl, 'loan'));
     }
     const reference = median(bareFcp);
-    report('first contentful paint, launch screen included (median)', median(appFcp), 'ms', { reference });
+    report('first contentful paint (median)', median(appFcp), 'ms', { reference });
     const shownReference = median(bareShown);
     report('first frame of the main screen (median)', median(appShown), 'ms', { reference: shownReference });
     report('tap on a chip to the tool\'s first frame (median)', median(taps), 'ms', { reference: shownReference });

@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   await nextTask();
   const root = await getRouteWidget();
   // A transition renders in slices that give way to the browser, so the first screen is built
-  // in short tasks instead of one long one; the launch screen stays until it is committed.
+  // in short tasks instead of one long one; the page shows only its launch colour until then.
   startTransition(() => createRoot(document.getElementById('root')!).render(root));
   // Once the app runs, the logged-in user's record is fetched again; a failure is ignored.
   queueMicrotask(() => {

@@ -9,13 +9,13 @@ import type { M3Scheme } from '../providers/m3_roles';
 import { isSchemeReady, loadSchemeMaths, schemeCssVariables, schemeOf } from '../providers/theme';
 import { LookContext, preloadThemeScope, ThemeScope, type Look } from '../providers/theme_scope';
 import { UserProvider } from '../providers/user_provider';
-import { whenLoadedAndIdle } from '../utils/scheduling';
 import { ToastHost } from '../components/toast_host';
 import { navigatorKey, rootStates } from '../utils/global_keys';
 import { Color } from '../utils/color';
 import { L10nUtils } from '../utils/l10n_utils';
 import { AppNavigator, type RouteTable } from './navigator';
 import { NavigatorProvider, NavigatorView } from './navigator_view';
+import { warmUpPages } from './page_warm_up';
 import { RouteLoading } from './route_loading';
 import { loginRoute, routeEntries } from './routes';
 import './app_base.css';
@@ -138,9 +138,9 @@ function rootStyle(scheme: M3Scheme, dark: boolean): string {
   return `:root{${vars.join('')}--app-action-active:${dark ? '#fff' : 'rgba(0,0,0,0.54)'};color-scheme:${dark ? 'dark' : 'light'}}`;
 }
 
-/** Once the page has loaded and is idle, MUI's theme is loaded for what is drawn next. */
-function useThemePreload(): void {
-  useEffect(() => whenLoadedAndIdle(() => void preloadThemeScope()?.catch(() => {})), []);
+/** Once the page has loaded and is idle, MUI's theme and the common page modules are loaded for what is drawn next. */
+function usePageWarmUp(): void {
+  useEffect(() => warmUpPages(preloadThemeScope), []);
 }
 
 function AppRoot({ app, user, navigator }: { app: AppProvider; user: UserProvider; navigator: AppNavigator }) {
@@ -154,7 +154,7 @@ function AppRoot({ app, user, navigator }: { app: AppProvider; user: UserProvide
   L10nUtils.setActiveTable(l10n);
   const scheme = schemeOf(new Color(look.seed), look.dark);
   const lookValue = useMemo<Look>(() => ({ seed: look.seed, dark: look.dark }), [look.seed, look.dark]);
-  useThemePreload();
+  usePageWarmUp();
 
   const title = language === 'zh' ? '沃澜工具箱' : 'Orvo Ruderav';
   useEffect(() => {

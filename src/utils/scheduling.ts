@@ -32,25 +32,28 @@ const IDLE_TIMEOUT_MS = 10_000;
 /** Whole idle periods to wait for: the first shows that start-up is over, the task runs in the next. */
 const IDLE_PERIODS = 2;
 
+/** Runs `task` after `periods` whole idle periods of the main thread (or at the latest after the timeout). */
+export function whenIdle(task: () => void, periods = 1): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(task, 1000);
+    return;
+  }
+  const started = Date.now();
+  let idlePeriods = 0;
+  const check = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= WHOLE_IDLE_MS) idlePeriods++;
+    if (idlePeriods >= periods || Date.now() - started > IDLE_TIMEOUT_MS) task();
+    else requestIdleCallback(check);
+  };
+  requestIdleCallback(check);
+}
+
 /**
  * Runs `task` once the page has loaded and the main thread has been wholly idle, so that what it
  * fetches comes after start-up, not alongside its last work.
  */
 export function whenLoadedAndIdle(task: () => void): void {
-  const waitForIdle = () => {
-    if (typeof requestIdleCallback !== 'function') {
-      setTimeout(task, 1000);
-      return;
-    }
-    const started = Date.now();
-    let idlePeriods = 0;
-    const check = (deadline: IdleDeadline) => {
-      if (deadline.timeRemaining() >= WHOLE_IDLE_MS) idlePeriods++;
-      if (idlePeriods >= IDLE_PERIODS || Date.now() - started > IDLE_TIMEOUT_MS) task();
-      else requestIdleCallback(check);
-    };
-    requestIdleCallback(check);
-  };
+  const waitForIdle = () => whenIdle(task, IDLE_PERIODS);
   if (document.readyState === 'complete') waitForIdle();
   else addEventListener('load', waitForIdle, { once: true });
 }
