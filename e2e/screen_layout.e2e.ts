@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, stored, useBrowser } from './harness';
+import { encode } from 'fast-png';
+import { openApp, pickFiles, stored, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -58,6 +59,28 @@ describe('touch targets', () => {
     ['/imgMerge', 'stitch mode and format choices', async (page) => route(page, '/imgMerge').getByRole('button', { name: /^(横向|竖向|宫格|JPG|PNG)$/ })],
     ['/imgGridCut', 'grid size choices', async (page) => route(page, '/imgGridCut').getByRole('button', { name: /^\dx\d$/ })],
     ['/screen', 'next arrow', async (page) => route(page, '/screen').getByRole('button', { name: '下一项' })],
+    ['/imgMerge', 'background colour squares', async (page) => route(page, '/imgMerge').getByRole('button', { name: /^(#[0-9A-F]{6}|自定义颜色)$/ })],
+    [
+      '/imgMerge',
+      'remove buttons on the picked pictures',
+      async (page) => {
+        const screen = route(page, '/imgMerge');
+        const png = Buffer.from(encode({ width: 4, height: 4, data: new Uint8Array(64).fill(200), channels: 4, depth: 8 }));
+        await pickFiles(page, () => screen.getByText('点击选择图片').click(), [
+          { name: 'a.png', mimeType: 'image/png', buffer: png },
+          { name: 'b.png', mimeType: 'image/png', buffer: png },
+        ]);
+        return screen.getByRole('button', { name: /^移除 \d$/ });
+      },
+    ],
+    [
+      '/search',
+      'clear button',
+      async (page) => {
+        await route(page, '/search').getByRole('searchbox').fill('码');
+        return route(page, '/search').getByRole('button', { name: '清除' });
+      },
+    ],
     [
       '/timeScreen',
       'colour swatches',

@@ -75,7 +75,7 @@ export default function SearchPage() {
               sx={{ flex: 1, minWidth: 0, alignSelf: 'stretch', my: '-2px', '& input::-webkit-search-cancel-button': { display: 'none' } }}
             />
             {text !== '' ? (
-              <IconButton aria-label={tr('清除', 'Clear')} onClick={() => change('')} sx={{ minWidth: 40, minHeight: 40 }}>
+              <IconButton aria-label={tr('清除', 'Clear')} onClick={() => change('')} sx={{ ...touchArea, minWidth: 40, minHeight: 40 }}>
                 <CloseRounded sx={{ fontSize: 18 }} />
               </IconButton>
             ) : (

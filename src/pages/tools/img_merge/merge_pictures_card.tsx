@@ -28,21 +28,37 @@ function Tile({ file, index, onRemove }: { file: Selected; index: number; onRemo
   const tr = useTr();
   const url = useObjectUrl(file.blob);
   return (
-    <Box data-tile sx={{ position: 'relative', aspectRatio: '1', borderRadius: 2, overflow: 'hidden' }}>
-      {url && <Box component="img" decoding="async" src={url} alt={file.name} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+    <Box data-tile sx={{ position: 'relative', aspectRatio: '1' }}>
+      {url && <Box component="img" decoding="async" src={url} alt={file.name} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', borderRadius: 2 }} />}
       <Box
         data-tile-number
         sx={{ position: 'absolute', top: 4, left: 4, minWidth: 20, px: 0.5, borderRadius: 1, bgcolor: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', typography: 'labelSmall', textAlign: 'center' }}
       >
         {index + 1}
       </Box>
+      {/* The button is the tile's whole 48 × 48 corner and draws its small dark disc inside it. */}
       <IconButton
-        size="small"
         aria-label={`${tr('移除', 'Remove')} ${index + 1}`}
         onClick={onRemove}
-        sx={{ position: 'absolute', top: 4, right: 4, width: 24, height: 24, bgcolor: 'rgba(0, 0, 0, 0.55)', color: '#FFFFFF' }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 48,
+          height: 48,
+          p: '4px',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-end',
+          borderRadius: 0,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: 'transparent' },
+          // The ripple shows on the disc, not on the whole corner.
+          '& .MuiTouchRipple-root': { inset: 'auto', top: 4, right: 4, width: 24, height: 24, borderRadius: '50%' },
+        }}
       >
-        <CloseRounded sx={{ fontSize: 16 }} />
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 24, height: 24, borderRadius: '50%', bgcolor: 'rgba(0, 0, 0, 0.55)' }}>
+          <CloseRounded sx={{ fontSize: 16 }} />
+        </Box>
       </IconButton>
     </Box>
   );

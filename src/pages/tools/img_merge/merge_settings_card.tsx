@@ -15,6 +15,7 @@ import ViewColumnRounded from '@mui/icons-material/ViewColumnRounded';
 import { ChoiceGroup, type Choice } from '../../../components/choice_group';
 import { SectionHeading } from '../../../components/image_tool/section_heading';
 import { SliderRow } from '../../../components/image_tool/slider_row';
+import { touchArea } from '../../../components/touch_area';
 import type { Translate } from '../../../l10n/l10n_context';
 import { Color, rgbHex } from '../../../utils/color';
 import type { OutputFormat, StitchMode } from './stitch';
@@ -127,14 +128,14 @@ export const SettingsCard = memo(function SettingsCard({
               aria-label={rgbHex(c.red, c.green, c.blue).toUpperCase()}
               aria-pressed={selected}
               onClick={() => change({ backgroundColor: c })}
-              sx={{ width: 36, height: 36, borderRadius: 1, bgcolor: c.toCss(), border: squareBorder(selected) }}
+              sx={{ ...touchArea, width: 36, height: 36, borderRadius: 1, bgcolor: c.toCss(), border: squareBorder(selected) }}
             />
           );
         })}
         <ButtonBase
           aria-label={tr('自定义颜色', 'Custom color')}
           onClick={onPickBackground}
-          sx={{ width: 36, height: 36, borderRadius: 1, bgcolor: backgroundColor.toCss(), border: squareBorder(isCustomColor) }}
+          sx={{ ...touchArea, width: 36, height: 36, borderRadius: 1, bgcolor: backgroundColor.toCss(), border: squareBorder(isCustomColor) }}
         >
           <PaletteRounded sx={{ fontSize: 20, color: theme.m3.primary }} />
         </ButtonBase>
