@@ -53,7 +53,9 @@ describe('full-screen clock', () => {
 describe('touch targets', () => {
   const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
   it.each<[string, string, (page: Page) => Promise<Locator>]>([
+    ['/', 'menu button', async (page) => route(page, '/').getByRole('button', { name: '菜单' })],
     ['/bmi', 'Back', async (page) => route(page, '/bmi').getByRole('button', { name: '返回' })],
+    ['/textJson', 'indent choices', async (page) => route(page, '/textJson').getByRole('group', { name: '缩进' }).getByRole('button')],
     ['/search', 'Back', async (page) => route(page, '/search').getByRole('button', { name: '返回' })],
     ['/login', 'Back', async (page) => route(page, '/login').getByRole('button', { name: '返回' })],
     ['/imgMerge', 'stitch mode and format choices', async (page) => route(page, '/imgMerge').getByRole('button', { name: /^(横向|竖向|宫格|JPG|PNG)$/ })],

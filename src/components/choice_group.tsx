@@ -5,7 +5,7 @@ import Chip from '@mui/material/Chip';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { touchArea } from './touch_area';
+import { MIN_TOUCH_TARGET, touchArea } from './touch_area';
 
 export interface Choice<T> {
   value: T;
@@ -55,7 +55,8 @@ export function ChoiceGroup<T extends string | number>({
         sx={sx}
       >
         {choices.map((choice) => (
-          <ToggleButton key={choice.value} value={choice.value} sx={choiceSx}>
+          // Joined choices overlap by their 1 px border, so each is drawn that much wider than a touch target.
+          <ToggleButton key={choice.value} value={choice.value} sx={[{ ...touchArea, minWidth: MIN_TOUCH_TARGET + 2 }, ...(Array.isArray(choiceSx) ? choiceSx : [choiceSx])]}>
             {choice.icon}
             {choice.label}
           </ToggleButton>
