@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { frostedGlass } from '../src/pages/tools/img_glassy/box_blur';
 import { toGrayscale } from '../src/pages/tools/img_white_black/grayscale';
+import { avifFile, bmpFile, dibEntry, icoFile } from '../src/test/picture_files';
 import type { PixelBuffer } from '../src/workers/pixel_buffer';
 import { appUrl, openApp, pickFiles, useBrowser } from './harness';
 
@@ -45,12 +46,38 @@ describe('translucent pictures', () => {
     await context.close();
   });
 
-  it('black and white of a translucent WebP keeps its straight colours', async () => {
-    const source = blocks(7, 5, 1);
-    const webp = await sharp(Buffer.from(source.data), { raw: { width: 7, height: 5, channels: 4 } }).webp({ lossless: true }).toBuffer();
+  const source = blocks(7, 5, 1);
+  // Same size, other colours: what the tool would show had it read the wrong entry.
+  const inverted = { ...source, data: source.data.map((v, i) => (i % 4 === 3 ? v : 255 - v)) };
+  const webp = () => sharp(Buffer.from(source.data), { raw: { width: 7, height: 5, channels: 4 } }).webp({ lossless: true }).toBuffer();
+  // Chromium shows the largest entry, then the deepest, the first of equals: the third here.
+  const icon = () =>
+    icoFile([
+      { width: 4, height: 3, bitCount: 32, data: dibEntry(blocks(4, 3, 1)) },
+      { width: 7, height: 5, bitCount: 24, data: dibEntry(inverted, 24) },
+      { width: 7, height: 5, bitCount: 32, data: dibEntry(source) },
+      { width: 7, height: 5, bitCount: 32, data: dibEntry(inverted) },
+    ]);
+
+  it.each([
+    ['webp', 'image/webp', webp],
+    ['ico', 'image/x-icon', icon],
+    ['avif', 'image/avif', () => avifFile(source)],
+    ['bmp', 'image/bmp', () => bmpFile(source, { headerSize: 124 })],
+  ])('black and white of a translucent %s keeps its straight colours', async (format, mimeType, file) => {
+    const buffer = Buffer.from(await file());
     const { context, page } = await openApp(browser(), { path: '/imgWhiteBlack' });
+    // The browser's own decoder shows the same picture (premultiplied: only opaque pixels compare).
+    const shown = await page.evaluate(async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+      return { width: bitmap.width, height: bitmap.height, data: [...canvas.getContext('2d')!.getImageData(0, 0, bitmap.width, bitmap.height).data] };
+    }, [...buffer]);
+    const opaque = (data: ArrayLike<number>) => Array.from(data).filter((_, i) => source.data[i - (i % 4) + 3] === 255);
+    expect({ ...shown, data: opaque(shown.data) }).toEqual({ width: 7, height: 5, data: opaque(source.data) });
     const screen = page.locator('[data-route="/imgWhiteBlack"]');
-    await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name: 'a.webp', mimeType: 'image/webp', buffer: webp }]);
+    await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name: `a.${format}`, mimeType, buffer }]);
     await screen.getByText('转换完成').waitFor();
     const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存到相册' }).click()]);
     expect(await pixelsOf(download)).toEqual({ width: 7, height: 5, data: [...toGrayscale(source).data] });
@@ -80,7 +107,7 @@ describe('JPEG', () => {
 });
 
 describe('offline', () => {
-  it('an image tool decodes and encodes offline after one visit, its codec from the precache', async () => {
+  it('an image tool decodes and encodes offline after one visit, its codecs from the precache', async () => {
     const { context, page } = await openApp(browser(), { serviceWorkers: true });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -94,14 +121,20 @@ describe('offline', () => {
       return urls.filter((u) => u.endsWith('.wasm'));
     });
     expect(precached.some((u) => u.includes('squoosh_png'))).toBe(true);
+    expect(precached.some((u) => u.includes('avif_dec'))).toBe(true);
     await context.setOffline(true);
-    await page.goto(appUrl() + '/imgWhiteBlack');
-    const screen = page.locator('[data-route="/imgWhiteBlack"]');
     const source = blocks(3, 2, 1);
-    await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name: 'a.png', mimeType: 'image/png', buffer: pngOf(source) }]);
-    await screen.getByText('转换完成').waitFor();
-    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存到相册' }).click()]);
-    expect((await pixelsOf(download)).data).toEqual([...toGrayscale(source).data]);
+    for (const [name, mimeType, buffer] of [
+      ['a.png', 'image/png', pngOf(source)],
+      ['a.avif', 'image/avif', Buffer.from(await avifFile(source))],
+    ] as const) {
+      await page.goto(appUrl() + '/imgWhiteBlack');
+      const screen = page.locator('[data-route="/imgWhiteBlack"]');
+      await pickFiles(page, () => screen.getByText('点击选择图片').click(), [{ name, mimeType, buffer }]);
+      await screen.getByText('转换完成').waitFor();
+      const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: '保存到相册' }).click()]);
+      expect((await pixelsOf(download)).data).toEqual([...toGrayscale(source).data]);
+    }
     await context.close();
   });
 });

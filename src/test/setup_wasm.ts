@@ -6,6 +6,7 @@ import { loadCodec, setWasmSourceForTesting, type WasmCodec } from '../workers/w
 const packageFiles: Record<WasmCodec, string> = {
   png: '@jsquash/png/codec/pkg/squoosh_png_bg.wasm',
   webpDecoder: '@jsquash/webp/codec/dec/webp_dec.wasm',
+  avifDecoder: '@jsquash/avif/codec/dec/avif_dec.wasm',
 };
 const require = createRequire(import.meta.url);
 

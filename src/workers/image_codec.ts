@@ -1,7 +1,9 @@
+import { avifHasStraightAlpha } from './avif_header';
+import { translucentBmp, translucentIco } from './bitmap_decode';
 import { IMAGE_NOT_RECOGNISED, IMAGE_UNDECODABLE } from './image_errors';
 import { fitInBox, type PixelBuffer } from './pixel_buffer';
 import { hasTranslucency, resizeStraight } from './straight_resize';
-import { decodePngWasm, decodeWebpWasm, encodePngWasm, loadCodec } from './wasm_codecs';
+import { decodeAvifWasm, decodePngWasm, decodeWebpWasm, encodePngWasm, loadCodec } from './wasm_codecs';
 
 export type ImageFormat = 'png' | 'jpeg' | 'gif' | 'webp' | 'bmp' | 'ico' | 'avif';
 
@@ -125,10 +127,27 @@ export function webpHasAlpha(bytes: Uint8Array): boolean {
 }
 
 /**
- * Decodes the first frame to a pixel buffer with straight alpha. PNG and a WebP with alpha go
- * through the WebAssembly codecs and keep their exact values (a canvas would premultiply them);
- * the other formats through the browser's decoder, which applies the recorded orientation. With a
- * box, a larger picture is scaled down to fit it.
+ * A translucent AVIF, ICO or BMP in straight RGBA, or null for the browser to decode. The AVIF
+ * decoder is stricter than the browser's: a file it refuses is left to the browser. An icon or
+ * bitmap read here is also handed to the browser, which stays the judge of whether the file
+ * decodes at all and which picture it shows.
+ */
+async function straightDecode(format: ImageFormat, bytes: Uint8Array): Promise<PixelBuffer | null> {
+  if (format === 'avif') return avifHasStraightAlpha(bytes) ? decodeAvifWasm(bytes).catch(() => null) : null;
+  if (format !== 'ico' && format !== 'bmp') return null;
+  const pixels = format === 'ico' ? await translucentIco(bytes) : translucentBmp(bytes);
+  if (!pixels) return null;
+  const shown = await decodeToBitmap(bytes);
+  const same = shown.width === pixels.width && shown.height === pixels.height;
+  shown.close();
+  return same ? pixels : null;
+}
+
+/**
+ * Decodes the first frame to a pixel buffer with straight alpha. PNG, a WebP or AVIF with alpha and
+ * a translucent ICO or BMP go through decoders of our own and keep their exact values (a canvas
+ * would premultiply them); the other pictures through the browser's decoder, which applies the
+ * recorded orientation. With a box, a larger picture is scaled down to fit it.
  */
 export async function decodeImage(bytes: Uint8Array, box?: number): Promise<PixelBuffer> {
   const format = sniffImageFormat(bytes);
@@ -139,6 +158,9 @@ export async function decodeImage(bytes: Uint8Array, box?: number): Promise<Pixe
       return await fitted(decodePng(bytes), box);
     }
     if (format === 'webp' && webpHasAlpha(bytes)) return await fitted(await decodeWebpWasm(bytes), box);
+    // GIF needs none of this: its alpha is 0 or 255 only, which a canvas keeps exactly.
+    const straight = await straightDecode(format, bytes);
+    if (straight) return await fitted(straight, box);
     return await decodeByBrowser(bytes, box);
   } catch (error) {
     throw new ImageUndecodableError(error);

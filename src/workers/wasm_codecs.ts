@@ -1,15 +1,17 @@
+import avifDecode, { init as initAvifDecoder } from '@jsquash/avif/decode.js';
 import { decode as pngDecodeWasm, encode as pngEncodeWasm, initSync as initPng } from '@jsquash/png/codec/pkg/squoosh_png.js';
 import { init as initWebpDecoder } from '@jsquash/webp/decode.js';
 import webpDecode from '@jsquash/webp/decode.js';
 // Emitted as files of the build, so that the service worker precaches them with the rest; fetched
 // only when a job first needs a codec, never at start.
+import avifDecoderWasmUrl from '@jsquash/avif/codec/dec/avif_dec.wasm?url';
 import pngWasmUrl from '@jsquash/png/codec/pkg/squoosh_png_bg.wasm?url';
 import webpDecoderWasmUrl from '@jsquash/webp/codec/dec/webp_dec.wasm?url';
 import type { PixelBuffer } from './pixel_buffer';
 
-export type WasmCodec = 'png' | 'webpDecoder';
+export type WasmCodec = 'png' | 'webpDecoder' | 'avifDecoder';
 
-const wasmUrls: Record<WasmCodec, string> = { png: pngWasmUrl, webpDecoder: webpDecoderWasmUrl };
+const wasmUrls: Record<WasmCodec, string> = { png: pngWasmUrl, webpDecoder: webpDecoderWasmUrl, avifDecoder: avifDecoderWasmUrl };
 
 /** Where the compiled codecs come from: the build's files, or (in tests) node_modules. */
 export type WasmSource = (codec: WasmCodec, url: string) => Promise<WebAssembly.Module>;
@@ -33,8 +35,9 @@ async function instantiate(codec: WasmCodec): Promise<void> {
     initPng(module);
     pngReady = true;
   } else {
-    // The package's types leave out the compiled-module form that its init takes first.
-    await (initWebpDecoder as unknown as (compiled: WebAssembly.Module) => Promise<void>)(module);
+    // The packages' types leave out the compiled-module form that their init takes first.
+    const init = codec === 'webpDecoder' ? initWebpDecoder : initAvifDecoder;
+    await (init as unknown as (compiled: WebAssembly.Module) => Promise<void>)(module);
   }
 }
 
@@ -70,5 +73,13 @@ export function decodePngWasm(bytes: Uint8Array): PixelBuffer {
 export async function decodeWebpWasm(bytes: Uint8Array): Promise<PixelBuffer> {
   await loadCodec('webpDecoder');
   const image = await webpDecode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  return { width: image.width, height: image.height, data: new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength) };
+}
+
+/** An AVIF in straight RGBA, 8 bits a channel (deeper pictures are scaled down to 8 bits). */
+export async function decodeAvifWasm(bytes: Uint8Array): Promise<PixelBuffer> {
+  await loadCodec('avifDecoder');
+  const image = await avifDecode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  if (!image) throw new Error('The AVIF decoder gave no picture');
   return { width: image.width, height: image.height, data: new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength) };
 }
