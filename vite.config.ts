@@ -72,10 +72,9 @@ export default defineConfig(({ mode }) => {
         treeshake: { moduleSideEffects: (id: string) => !id.includes('material-color-utilities') },
       },
       modulePreload: {
-        // A tapped tool's page fetches all its chunks at once (one round instead of a waterfall).
-        // Other lazy imports (the idle warm-up above all) let the browser follow their imports:
-        // each announced chunk costs the main thread a link element, too much to spend at idle.
-        resolveDependencies: (file: string, deps: string[]) => (/_page-[\w-]+\.js$/.test(file) ? deps : []),
+        // The idle warm-up's imports let the browser follow their imports (see page_warm_up.ts);
+        // every other lazy import fetches all its chunks at once.
+        resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) => (/\/page_warm_up-[\w-]+\.js$/.test(hostId) ? [] : deps),
       },
       sourcemap: false,
       chunkSizeWarningLimit: 1200,

@@ -10,12 +10,12 @@ import { isSchemeReady, loadSchemeMaths, schemeCssVariables, schemeOf } from '..
 import { LookContext, preloadThemeScope, ThemeScope, type Look } from '../providers/theme_scope';
 import { UserProvider } from '../providers/user_provider';
 import { ToastHost } from '../components/toast_host';
+import { whenLoadedAndIdle } from '../utils/scheduling';
 import { navigatorKey, rootStates } from '../utils/global_keys';
 import { Color } from '../utils/color';
 import { L10nUtils } from '../utils/l10n_utils';
 import { AppNavigator, type RouteTable } from './navigator';
 import { NavigatorProvider, NavigatorView } from './navigator_view';
-import { warmUpPages } from './page_warm_up';
 import { RouteLoading } from './route_loading';
 import { loginRoute, routeEntries } from './routes';
 import './app_base.css';
@@ -138,9 +138,18 @@ function rootStyle(scheme: M3Scheme, dark: boolean): string {
   return `:root{${vars.join('')}--app-action-active:${dark ? '#fff' : 'rgba(0,0,0,0.54)'};color-scheme:${dark ? 'dark' : 'light'}}`;
 }
 
-/** Once the page has loaded and is idle, MUI's theme and the common page modules are loaded for what is drawn next. */
+/** Once the page has loaded and is idle, MUI's theme and then the common page modules load for what is drawn next. */
 function usePageWarmUp(): void {
-  useEffect(() => warmUpPages(preloadThemeScope), []);
+  useEffect(
+    () =>
+      whenLoadedAndIdle(() => {
+        void Promise.resolve(preloadThemeScope())
+          .then(() => import('./page_warm_up'))
+          .then((warmUp) => warmUp.warmUpPages())
+          .catch(() => {});
+      }),
+    [],
+  );
 }
 
 function AppRoot({ app, user, navigator }: { app: AppProvider; user: UserProvider; navigator: AppNavigator }) {

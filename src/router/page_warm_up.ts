@@ -1,4 +1,4 @@
-import { whenIdle, whenLoadedAndIdle } from '../utils/scheduling';
+import { whenIdle } from '../utils/scheduling';
 
 /**
  * What most pushed pages are drawn with: the frame every tool has (built up from its parts), then
@@ -27,11 +27,13 @@ const commonPageModules: readonly (() => Promise<unknown>)[] = [
 ];
 
 /**
- * After start-up, loads MUI's theme and then the common page modules one per idle period, so
- * that the first tool opened later fetches and evaluates little more than its own screen. A
- * module that fails to load (offline before the first visit finished) is left to its page.
+ * Loads the common page modules one per idle period, so that the first tool opened later fetches
+ * and evaluates little more than its own screen. This module is a chunk of its own, loaded once
+ * start-up is over: the build gives its imports no list of chunks to announce up front (each
+ * announced chunk costs the main thread a link element), so the browser follows their imports.
+ * A module that fails to load (offline before the first visit finished) is left to its page.
  */
-export function warmUpPages(loadTheme: () => Promise<unknown> | undefined): void {
+export function warmUpPages(): void {
   const step = (index: number) => {
     if (index >= commonPageModules.length) return;
     whenIdle(() => {
@@ -40,9 +42,5 @@ export function warmUpPages(loadTheme: () => Promise<unknown> | undefined): void
         .then(() => step(index + 1));
     });
   };
-  whenLoadedAndIdle(() => {
-    void Promise.resolve(loadTheme())
-      .catch(() => {})
-      .then(() => step(0));
-  });
+  step(0);
 }
