@@ -1,0 +1,150 @@
+import { jpegFrameSize } from './jpeg_header';
+import type { PixelBuffer } from './pixel_buffer';
+import { loadCodec, ycbcrModule } from './wasm_codecs';
+
+/**
+ * The part of a decoded frame (a VideoFrame) read here, so that tests can stand in for one.
+ * `rotation` (clockwise) and `flip` (a mirror after it) carry the picture's EXIF orientation.
+ */
+export interface PlanarFrame {
+  readonly format: VideoPixelFormat | null;
+  readonly visibleRect: { readonly width: number; readonly height: number } | null;
+  readonly rotation?: number;
+  readonly flip?: boolean;
+  copyTo(destination: Uint8Array<ArrayBuffer>, options: { layout: PlaneLayout[] }): Promise<unknown>;
+}
+
+interface YcbcrRows {
+  halfChromaRow(y: number, cbNear: number, cbFar: number, crNear: number, crFar: number, out: number, width: number, biasEven: number, biasOdd: number): void;
+  fullChromaRow(y: number, cb: number, cr: number, out: number, width: number): void;
+  placeRow(row: number, out: number, count: number, step: number): void;
+}
+
+/** Chroma's horizontal and vertical subsampling in the decoder's plane formats. */
+const SUBSAMPLING: Partial<Record<VideoPixelFormat, readonly [number, number]>> = { I420: [2, 2], I422: [2, 1], I444: [1, 1] };
+
+const align16 = (n: number) => (n + 15) & ~15;
+
+/**
+ * Where the pixels of the stored picture go in the upright one: pixel (x, y) lands at
+ * first + x × across + y × down. The rotation comes first, then the mirror.
+ */
+export function placement(width: number, height: number, rotation: number, flip: boolean) {
+  const turned = rotation === 90 || rotation === 270;
+  const outWidth = turned ? height : width;
+  const at = (x: number, y: number) => {
+    let [ox, oy] = [x, y];
+    if (rotation === 90) [ox, oy] = [height - 1 - y, x];
+    else if (rotation === 180) [ox, oy] = [width - 1 - x, height - 1 - y];
+    else if (rotation === 270) [ox, oy] = [y, width - 1 - x];
+    if (flip) ox = outWidth - 1 - ox;
+    return oy * outWidth + ox;
+  };
+  const first = at(0, 0);
+  return { width: outWidth, height: turned ? width : height, first, across: at(1, 0) - first, down: at(0, 1) - first };
+}
+
+/**
+ * The frame's YCbCr planes as upright RGBA, equal byte for byte to what the browser's own RGB
+ * decode gives; null for a frame this does not take (RGB frames, other subsamplings, and chroma
+ * rows of one or two samples, which libjpeg widens by repeating instead).
+ */
+export async function planesToPixels(frame: PlanarFrame, module: WebAssembly.Module): Promise<PixelBuffer | null> {
+  const subsampling = frame.format ? SUBSAMPLING[frame.format] : undefined;
+  const rect = frame.visibleRect;
+  const rotation = frame.rotation ?? 0;
+  if (!subsampling || !rect || ![0, 90, 180, 270].includes(rotation)) return null;
+  const { width, height } = rect;
+  const [chromaStepX, chromaStepY] = subsampling;
+  const chromaWidth = Math.ceil(width / chromaStepX);
+  const chromaHeight = Math.ceil(height / chromaStepY);
+  if (chromaStepX === 2 && chromaWidth <= 2) return null;
+
+  // Each row is read 16 pixels at a time and chroma one sample beyond both ends, so rows get room
+  // on both sides; the written rows may run 15 pixels past their end.
+  const lumaStride = align16(width) + 16;
+  const chromaStride = align16(chromaWidth + 2) + 16;
+  const rowBytes = width * 4;
+  const luma = 64;
+  const cb = align16(luma + lumaStride * height) + 32;
+  const cr = align16(cb + chromaStride * chromaHeight) + 32;
+  const row = align16(cr + chromaStride * chromaHeight) + 32;
+  const mirrored = align16(row + rowBytes + 64);
+  const place = placement(width, height, rotation, frame.flip ?? false);
+  const turned = Math.abs(place.across) !== 1;
+  // A turned picture is put together in the module's memory: its rows arrive as columns.
+  const whole = align16(mirrored + rowBytes + 64);
+  const end = turned ? whole + rowBytes * height : whole;
+
+  const memory = new WebAssembly.Memory({ initial: Math.ceil(end / 65536) });
+  const rows = new WebAssembly.Instance(module, { js: { memory } }).exports as unknown as YcbcrRows;
+  const heap = new Uint8Array(memory.buffer);
+  await frame.copyTo(heap, {
+    layout: [
+      { offset: luma, stride: lumaStride },
+      { offset: cb, stride: chromaStride },
+      { offset: cr, stride: chromaStride },
+    ],
+  });
+  if (chromaStepX === 2) {
+    for (let r = 0; r < chromaHeight; r++) {
+      for (const plane of [cb, cr]) {
+        const at = plane + r * chromaStride;
+        heap[at - 1] = heap[at];
+        heap[at + chromaWidth] = heap[at + chromaWidth - 1];
+      }
+    }
+  }
+
+  const data = new Uint8Array(rowBytes * height);
+  for (let y = 0; y < height; y++) {
+    const lumaRow = luma + y * lumaStride;
+    if (chromaStepX === 1) {
+      rows.fullChromaRow(lumaRow, cb + y * chromaStride, cr + y * chromaStride, row, width);
+    } else {
+      // 4:2:0 blends the nearer chroma row 3 : 1 with the farther (the edge rows repeat); 4:2:2
+      // has one row, passed as both. The biases are libjpeg's roundings for each.
+      const near = chromaStepY === 2 ? y >> 1 : y;
+      const far = chromaStepY === 2 ? Math.min(Math.max(y & 1 ? near + 1 : near - 1, 0), chromaHeight - 1) : near;
+      const [biasEven, biasOdd] = chromaStepY === 2 ? [8, 7] : [4, 8];
+      const nearAt = near * chromaStride;
+      const farAt = far * chromaStride;
+      rows.halfChromaRow(lumaRow, cb + nearAt, cb + farAt, cr + nearAt, cr + farAt, row, width, biasEven, biasOdd);
+    }
+    const start = place.first + y * place.down;
+    if (turned) {
+      rows.placeRow(row, whole + start * 4, width, place.across * 4);
+    } else if (place.across === -1) {
+      rows.placeRow(row, mirrored + rowBytes - 4, width, -4);
+      data.set(heap.subarray(mirrored, mirrored + rowBytes), (start - width + 1) * 4);
+    } else {
+      data.set(heap.subarray(row, row + rowBytes), start * 4);
+    }
+  }
+  if (turned) data.set(heap.subarray(whole, whole + data.length));
+  return { width: place.width, height: place.height, data };
+}
+
+/**
+ * A JPEG through the browser's decoder as YCbCr planes, made RGBA here: faster than drawing its
+ * RGB bitmap on a canvas and reading that back, with the same pixels. Null where this path does
+ * not hold (no ImageDecoder, an RGB or CMYK frame, a frame of another size than the file's).
+ */
+export async function decodeJpegPlanes(bytes: Uint8Array): Promise<PixelBuffer | null> {
+  const stored = jpegFrameSize(bytes);
+  if (typeof ImageDecoder === 'undefined' || !stored) return null;
+  await loadCodec('ycbcr');
+  const decoder = new ImageDecoder({ data: bytes as Uint8Array<ArrayBuffer>, type: 'image/jpeg', colorSpaceConversion: 'none' });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      const rect = image.visibleRect;
+      if (!rect || rect.width !== stored.width || rect.height !== stored.height) return null;
+      return await planesToPixels(image as PlanarFrame, ycbcrModule());
+    } finally {
+      image.close();
+    }
+  } finally {
+    decoder.close();
+  }
+}
