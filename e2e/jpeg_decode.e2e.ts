@@ -93,11 +93,15 @@ async function startWorker(page: Page): Promise<void> {
       self.fetch = (input, init) => fetchFromSite(typeof input === 'string' ? new URL(input, ${JSON.stringify(url)}) : input, init);
       const post = self.postMessage.bind(self);
       self.postMessage = (message, options) => post({ ...message, planes }, options);
-      await import(${JSON.stringify(url)});`;
+      await import(${JSON.stringify(url)});
+      post('ready');`;
     const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })), { type: 'module' });
+    // A call sent while the worker's script still loads would find no handler.
+    const ready = new Promise((resolve) => worker.addEventListener('message', resolve, { once: true }));
     let id = 0;
-    window.__decode = (bytes: number[]) =>
-      new Promise((resolve) => {
+    window.__decode = async (bytes: number[]) => {
+      await ready;
+      return new Promise((resolve) => {
         const call = ++id;
         worker.addEventListener('message', function answer(event) {
           if (event.data.id !== call) return;
@@ -106,6 +110,7 @@ async function startWorker(page: Page): Promise<void> {
         });
         worker.postMessage({ id: call, call: 'decode', args: [new Uint8Array(bytes)] });
       });
+    };
   }, new URL(`/assets/${file}`, page.url()).href);
 }
 

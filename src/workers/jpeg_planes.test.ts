@@ -126,6 +126,14 @@ describe('planesToPixels', () => {
     }
   });
 
+  it.each([0, 90])('writes every byte of an answer buffer made ready beforehand (turned by %i°)', async (rotation) => {
+    const planes = planesFor('I420', 21, 11, 5);
+    const prepared = { memory: new WebAssembly.Memory({ initial: 1 }), data: new Uint8Array(21 * 11 * 4).fill(7) };
+    const got = await planesToPixels(frameOf('I420', planes, rotation), ycbcrModule(), prepared);
+    expect(got?.data).toBe(prepared.data);
+    expect(got).toEqual(upright(reference(planes[0], planes[1], planes[2], 2, 2), rotation, false));
+  });
+
   it.each([
     ['an RGB frame', frameOf('BGRX', [randomPlane(32, 8, 1)])],
     ['4:2:0 chroma only two samples wide (libjpeg repeats those)', frameOf('I420', planesFor('I420', 4, 4, 3))],

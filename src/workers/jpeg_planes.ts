@@ -1,4 +1,4 @@
-import { jpegFrameSize } from './jpeg_header';
+import { jpegFrame, type JpegFrame } from './jpeg_header';
 import type { PixelBuffer } from './pixel_buffer';
 import { loadCodec, ycbcrModule } from './wasm_codecs';
 
@@ -26,6 +26,28 @@ const SUBSAMPLING: Partial<Record<VideoPixelFormat, readonly [number, number]>> 
 const align16 = (n: number) => (n + 15) & ~15;
 
 /**
+ * Where the planes and the rows made from them sit in the module's memory. Rows are read 16 pixels
+ * at a time and chroma one sample beyond both ends, so each has room on both sides; a written row
+ * may run 15 pixels past its end. A turned picture is put together there whole (its rows arrive
+ * as columns); any other goes out row by row.
+ */
+function layoutOf(width: number, height: number, [stepX, stepY]: readonly [number, number], turned: boolean) {
+  const chromaWidth = Math.ceil(width / stepX);
+  const chromaHeight = Math.ceil(height / stepY);
+  const lumaStride = align16(width) + 16;
+  const chromaStride = align16(chromaWidth + 2) + 16;
+  const rowBytes = width * 4;
+  const luma = 64;
+  const cb = align16(luma + lumaStride * height) + 32;
+  const cr = align16(cb + chromaStride * chromaHeight) + 32;
+  const row = align16(cr + chromaStride * chromaHeight) + 32;
+  const mirrored = align16(row + rowBytes + 64);
+  const whole = align16(mirrored + rowBytes + 64);
+  const end = turned ? whole + rowBytes * height : whole;
+  return { chromaWidth, chromaHeight, lumaStride, chromaStride, rowBytes, luma, cb, cr, row, mirrored, whole, end };
+}
+
+/**
  * Where the pixels of the stored picture go in the upright one: pixel (x, y) lands at
  * first + x × across + y × down. The rotation comes first, then the mirror.
  */
@@ -44,72 +66,65 @@ export function placement(width: number, height: number, rotation: number, flip:
   return { width: outWidth, height: turned ? width : height, first, across: at(1, 0) - first, down: at(0, 1) - first };
 }
 
+/** Memory made ready beforehand; used where it fits the frame. */
+export interface Prepared {
+  memory: WebAssembly.Memory;
+  data: Uint8Array;
+}
+
 /**
  * The frame's YCbCr planes as upright RGBA, equal byte for byte to what the browser's own RGB
  * decode gives; null for a frame this does not take (RGB frames, other subsamplings, and chroma
  * rows of one or two samples, which libjpeg widens by repeating instead).
  */
-export async function planesToPixels(frame: PlanarFrame, module: WebAssembly.Module): Promise<PixelBuffer | null> {
+export async function planesToPixels(frame: PlanarFrame, module: WebAssembly.Module, prepared?: Prepared): Promise<PixelBuffer | null> {
   const subsampling = frame.format ? SUBSAMPLING[frame.format] : undefined;
   const rect = frame.visibleRect;
   const rotation = frame.rotation ?? 0;
   if (!subsampling || !rect || ![0, 90, 180, 270].includes(rotation)) return null;
   const { width, height } = rect;
-  const [chromaStepX, chromaStepY] = subsampling;
-  const chromaWidth = Math.ceil(width / chromaStepX);
-  const chromaHeight = Math.ceil(height / chromaStepY);
-  if (chromaStepX === 2 && chromaWidth <= 2) return null;
-
-  // Each row is read 16 pixels at a time and chroma one sample beyond both ends, so rows get room
-  // on both sides; the written rows may run 15 pixels past their end.
-  const lumaStride = align16(width) + 16;
-  const chromaStride = align16(chromaWidth + 2) + 16;
-  const rowBytes = width * 4;
-  const luma = 64;
-  const cb = align16(luma + lumaStride * height) + 32;
-  const cr = align16(cb + chromaStride * chromaHeight) + 32;
-  const row = align16(cr + chromaStride * chromaHeight) + 32;
-  const mirrored = align16(row + rowBytes + 64);
+  const [stepX, stepY] = subsampling;
   const place = placement(width, height, rotation, frame.flip ?? false);
   const turned = Math.abs(place.across) !== 1;
-  // A turned picture is put together in the module's memory: its rows arrive as columns.
-  const whole = align16(mirrored + rowBytes + 64);
-  const end = turned ? whole + rowBytes * height : whole;
+  const at = layoutOf(width, height, subsampling, turned);
+  if (stepX === 2 && at.chromaWidth <= 2) return null;
 
-  const memory = new WebAssembly.Memory({ initial: Math.ceil(end / 65536) });
+  const memory = prepared?.memory ?? new WebAssembly.Memory({ initial: 1 });
+  const missing = Math.ceil((at.end - memory.buffer.byteLength) / 65536);
+  if (missing > 0) memory.grow(missing);
   const rows = new WebAssembly.Instance(module, { js: { memory } }).exports as unknown as YcbcrRows;
   const heap = new Uint8Array(memory.buffer);
   await frame.copyTo(heap, {
     layout: [
-      { offset: luma, stride: lumaStride },
-      { offset: cb, stride: chromaStride },
-      { offset: cr, stride: chromaStride },
+      { offset: at.luma, stride: at.lumaStride },
+      { offset: at.cb, stride: at.chromaStride },
+      { offset: at.cr, stride: at.chromaStride },
     ],
   });
-  if (chromaStepX === 2) {
-    for (let r = 0; r < chromaHeight; r++) {
-      for (const plane of [cb, cr]) {
-        const at = plane + r * chromaStride;
-        heap[at - 1] = heap[at];
-        heap[at + chromaWidth] = heap[at + chromaWidth - 1];
+  if (stepX === 2) {
+    for (let r = 0; r < at.chromaHeight; r++) {
+      for (const plane of [at.cb, at.cr]) {
+        const start = plane + r * at.chromaStride;
+        heap[start - 1] = heap[start];
+        heap[start + at.chromaWidth] = heap[start + at.chromaWidth - 1];
       }
     }
   }
 
-  const data = new Uint8Array(rowBytes * height);
+  const { rowBytes, row, mirrored, whole } = at;
+  const data = prepared?.data.length === rowBytes * height ? prepared.data : new Uint8Array(rowBytes * height);
   for (let y = 0; y < height; y++) {
-    const lumaRow = luma + y * lumaStride;
-    if (chromaStepX === 1) {
-      rows.fullChromaRow(lumaRow, cb + y * chromaStride, cr + y * chromaStride, row, width);
+    const luma = at.luma + y * at.lumaStride;
+    if (stepX === 1) {
+      rows.fullChromaRow(luma, at.cb + y * at.chromaStride, at.cr + y * at.chromaStride, row, width);
     } else {
       // 4:2:0 blends the nearer chroma row 3 : 1 with the farther (the edge rows repeat); 4:2:2
       // has one row, passed as both. The biases are libjpeg's roundings for each.
-      const near = chromaStepY === 2 ? y >> 1 : y;
-      const far = chromaStepY === 2 ? Math.min(Math.max(y & 1 ? near + 1 : near - 1, 0), chromaHeight - 1) : near;
-      const [biasEven, biasOdd] = chromaStepY === 2 ? [8, 7] : [4, 8];
-      const nearAt = near * chromaStride;
-      const farAt = far * chromaStride;
-      rows.halfChromaRow(lumaRow, cb + nearAt, cb + farAt, cr + nearAt, cr + farAt, row, width, biasEven, biasOdd);
+      const near = stepY === 2 ? y >> 1 : y;
+      const far = stepY === 2 ? Math.min(Math.max(y & 1 ? near + 1 : near - 1, 0), at.chromaHeight - 1) : near;
+      const [biasEven, biasOdd] = stepY === 2 ? [8, 7] : [4, 8];
+      const [nearAt, farAt] = [near * at.chromaStride, far * at.chromaStride];
+      rows.halfChromaRow(luma, at.cb + nearAt, at.cb + farAt, at.cr + nearAt, at.cr + farAt, row, width, biasEven, biasOdd);
     }
     const start = place.first + y * place.down;
     if (turned) {
@@ -125,22 +140,38 @@ export async function planesToPixels(frame: PlanarFrame, module: WebAssembly.Mod
   return { width: place.width, height: place.height, data };
 }
 
+/** The plane format a frame header promises: three components, chroma at 1 × 1. */
+function expectedFormat(frame: JpegFrame): VideoPixelFormat | null {
+  const [luma, cb, cr] = frame.sampling;
+  if (frame.sampling.length !== 3 || cb.join() !== '1,1' || cr.join() !== '1,1') return null;
+  const format = (['I420', 'I422', 'I444'] as const).find((f) => SUBSAMPLING[f]!.join() === luma.join());
+  return format ?? null;
+}
+
 /**
  * A JPEG through the browser's decoder as YCbCr planes, made RGBA here: faster than drawing its
  * RGB bitmap on a canvas and reading that back, with the same pixels. Null where this path does
  * not hold (no ImageDecoder, an RGB or CMYK frame, a frame of another size than the file's).
  */
 export async function decodeJpegPlanes(bytes: Uint8Array): Promise<PixelBuffer | null> {
-  const stored = jpegFrameSize(bytes);
-  if (typeof ImageDecoder === 'undefined' || !stored) return null;
+  const header = jpegFrame(bytes);
+  if (typeof ImageDecoder === 'undefined' || !header) return null;
   await loadCodec('ycbcr');
   const decoder = new ImageDecoder({ data: bytes as Uint8Array<ArrayBuffer>, type: 'image/jpeg', colorSpaceConversion: 'none' });
   try {
-    const { image } = await decoder.decode();
+    const decoding = decoder.decode();
+    // The browser decodes on a thread of its own. Meanwhile this one maps in the memory that the
+    // planes and the answer will take, which costs about as much as writing them.
+    const data = new Uint8Array(header.width * header.height * 4).fill(0);
+    const format = expectedFormat(header);
+    const end = format ? layoutOf(header.width, header.height, SUBSAMPLING[format]!, false).end : 0;
+    const memory = new WebAssembly.Memory({ initial: Math.max(1, Math.ceil(end / 65536)) });
+    new Uint8Array(memory.buffer).fill(0);
+    const { image } = await decoding;
     try {
       const rect = image.visibleRect;
-      if (!rect || rect.width !== stored.width || rect.height !== stored.height) return null;
-      return await planesToPixels(image as PlanarFrame, ycbcrModule());
+      if (!rect || rect.width !== header.width || rect.height !== header.height) return null;
+      return await planesToPixels(image as PlanarFrame, ycbcrModule(), { memory, data });
     } finally {
       image.close();
     }
