@@ -151,11 +151,14 @@ function expectedFormat(frame: JpegFrame): VideoPixelFormat | null {
 /**
  * A JPEG through the browser's decoder as YCbCr planes, made RGBA here: faster than drawing its
  * RGB bitmap on a canvas and reading that back, with the same pixels. Null where this path does
- * not hold (no ImageDecoder, an RGB or CMYK frame, a frame of another size than the file's).
+ * not hold (no ImageDecoder, a greyscale, CMYK or RGB picture, a frame of another size than the
+ * file's).
  */
 export async function decodeJpegPlanes(bytes: Uint8Array): Promise<PixelBuffer | null> {
   const header = jpegFrame(bytes);
-  if (typeof ImageDecoder === 'undefined' || !header) return null;
+  // A picture whose header promises no such planes is not decoded twice.
+  const format = header && expectedFormat(header);
+  if (typeof ImageDecoder === 'undefined' || !header || !format) return null;
   await loadCodec('ycbcr');
   const decoder = new ImageDecoder({ data: bytes as Uint8Array<ArrayBuffer>, type: 'image/jpeg', colorSpaceConversion: 'none' });
   try {
@@ -163,9 +166,8 @@ export async function decodeJpegPlanes(bytes: Uint8Array): Promise<PixelBuffer |
     // The browser decodes on a thread of its own. Meanwhile this one maps in the memory that the
     // planes and the answer will take, which costs about as much as writing them.
     const data = new Uint8Array(header.width * header.height * 4).fill(0);
-    const format = expectedFormat(header);
-    const end = format ? layoutOf(header.width, header.height, SUBSAMPLING[format]!, false).end : 0;
-    const memory = new WebAssembly.Memory({ initial: Math.max(1, Math.ceil(end / 65536)) });
+    const end = layoutOf(header.width, header.height, SUBSAMPLING[format]!, false).end;
+    const memory = new WebAssembly.Memory({ initial: Math.ceil(end / 65536) });
     new Uint8Array(memory.buffer).fill(0);
     const { image } = await decoding;
     try {
