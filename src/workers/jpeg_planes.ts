@@ -51,7 +51,7 @@ function layoutOf(width: number, height: number, [stepX, stepY]: readonly [numbe
  * Where the pixels of the stored picture go in the upright one: pixel (x, y) lands at
  * first + x × across + y × down. The rotation comes first, then the mirror.
  */
-export function placement(width: number, height: number, rotation: number, flip: boolean) {
+function placement(width: number, height: number, rotation: number, flip: boolean) {
   const turned = rotation === 90 || rotation === 270;
   const outWidth = turned ? height : width;
   const at = (x: number, y: number) => {
