@@ -20,8 +20,12 @@ interface YcbcrRows {
   placeRow(row: number, out: number, count: number, step: number): void;
 }
 
+type PlaneFormat = 'I420' | 'I422' | 'I444';
+
 /** Chroma's horizontal and vertical subsampling in the decoder's plane formats. */
-const SUBSAMPLING: Partial<Record<VideoPixelFormat, readonly [number, number]>> = { I420: [2, 2], I422: [2, 1], I444: [1, 1] };
+const SUBSAMPLING: Record<PlaneFormat, readonly [number, number]> = { I420: [2, 2], I422: [2, 1], I444: [1, 1] };
+
+const isPlaneFormat = (format: string | null): format is PlaneFormat => format !== null && Object.hasOwn(SUBSAMPLING, format);
 
 const align16 = (n: number) => (n + 15) & ~15;
 
@@ -78,10 +82,10 @@ export interface Prepared {
  * rows of one or two samples, which libjpeg widens by repeating instead).
  */
 export async function planesToPixels(frame: PlanarFrame, module: WebAssembly.Module, prepared?: Prepared): Promise<PixelBuffer | null> {
-  const subsampling = frame.format ? SUBSAMPLING[frame.format] : undefined;
   const rect = frame.visibleRect;
   const rotation = frame.rotation ?? 0;
-  if (!subsampling || !rect || ![0, 90, 180, 270].includes(rotation)) return null;
+  if (!isPlaneFormat(frame.format) || !rect || ![0, 90, 180, 270].includes(rotation)) return null;
+  const subsampling = SUBSAMPLING[frame.format];
   const { width, height } = rect;
   const [stepX, stepY] = subsampling;
   const place = placement(width, height, rotation, frame.flip ?? false);
@@ -141,11 +145,22 @@ export async function planesToPixels(frame: PlanarFrame, module: WebAssembly.Mod
 }
 
 /** The plane format a frame header promises: three components, chroma at 1 × 1. */
-function expectedFormat(frame: JpegFrame): VideoPixelFormat | null {
+function expectedFormat(frame: JpegFrame): PlaneFormat | null {
   const [luma, cb, cr] = frame.sampling;
   if (frame.sampling.length !== 3 || cb.join() !== '1,1' || cr.join() !== '1,1') return null;
-  const format = (['I420', 'I422', 'I444'] as const).find((f) => SUBSAMPLING[f]!.join() === luma.join());
-  return format ?? null;
+  return (Object.keys(SUBSAMPLING) as PlaneFormat[]).find((f) => SUBSAMPLING[f].join() === luma.join()) ?? null;
+}
+
+/**
+ * Memory for the planes and the answer, mapped in by writing it: run while the browser decodes on
+ * a thread of its own, as this costs about as much as the writing that follows.
+ */
+async function prepare(header: JpegFrame, format: PlaneFormat): Promise<Prepared> {
+  const data = new Uint8Array(header.width * header.height * 4).fill(0);
+  const end = layoutOf(header.width, header.height, SUBSAMPLING[format], false).end;
+  const memory = new WebAssembly.Memory({ initial: Math.ceil(end / 65536) });
+  new Uint8Array(memory.buffer).fill(0);
+  return { memory, data };
 }
 
 /**
@@ -162,18 +177,11 @@ export async function decodeJpegPlanes(bytes: Uint8Array): Promise<PixelBuffer |
   await loadCodec('ycbcr');
   const decoder = new ImageDecoder({ data: bytes as Uint8Array<ArrayBuffer>, type: 'image/jpeg', colorSpaceConversion: 'none' });
   try {
-    const decoding = decoder.decode();
-    // The browser decodes on a thread of its own. Meanwhile this one maps in the memory that the
-    // planes and the answer will take, which costs about as much as writing them.
-    const data = new Uint8Array(header.width * header.height * 4).fill(0);
-    const end = layoutOf(header.width, header.height, SUBSAMPLING[format]!, false).end;
-    const memory = new WebAssembly.Memory({ initial: Math.ceil(end / 65536) });
-    new Uint8Array(memory.buffer).fill(0);
-    const { image } = await decoding;
+    const [{ image }, prepared] = await Promise.all([decoder.decode(), prepare(header, format)]);
     try {
       const rect = image.visibleRect;
       if (!rect || rect.width !== header.width || rect.height !== header.height) return null;
-      return await planesToPixels(image as PlanarFrame, ycbcrModule(), { memory, data });
+      return await planesToPixels(image as PlanarFrame, ycbcrModule(), prepared);
     } finally {
       image.close();
     }
