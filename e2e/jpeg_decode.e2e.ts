@@ -48,6 +48,7 @@ const cases: [string, Path, () => Promise<Buffer>][] = [
   ['4:2:0, 17 × 9', 'planes', () => encoded(17, 9)],
   ['4:2:0, 5 × 3', 'planes', () => encoded(5, 3)],
   ['4:2:0, 640 × 480', 'planes', () => encoded(640, 480)],
+  ['4:2:0, 1001 × 751, orientation 6', 'planes', async () => withOrientation(await encoded(1001, 751), 6)],
   ['4:2:0 at quality 100', 'planes', () => encoded(64, 48, { quality: 100 })],
   ['4:2:0, progressive', 'planes', () => encoded(97, 61, { progressive: true })],
   ['4:2:0 with restart markers', 'planes', async () => made('420_restarts_97x61.jpg')],
