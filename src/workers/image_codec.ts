@@ -1,6 +1,8 @@
 import { avifHasStraightAlpha } from './avif_header';
 import { translucentBmp, translucentIco } from './bitmap_decode';
 import { IMAGE_NOT_RECOGNISED, IMAGE_UNDECODABLE } from './image_errors';
+import { jpegFrameSize } from './jpeg_header';
+import { decodeJpegPlanes } from './jpeg_planes';
 import { fitInBox, type PixelBuffer } from './pixel_buffer';
 import { hasTranslucency, resizeStraight } from './straight_resize';
 import { decodeAvifWasm, decodePngWasm, decodeWebpWasm, encodePngWasm, loadCodec } from './wasm_codecs';
@@ -115,6 +117,19 @@ async function decodeByBrowser(bytes: Uint8Array, box: number | undefined): Prom
 }
 
 /**
+ * A JPEG that needs no scaling goes by its decoded planes, the same pixels sooner; where that path
+ * does not hold or fails, by the bitmap, whose outcome (pixels or error) stays the reference.
+ */
+async function decodeJpeg(bytes: Uint8Array, box: number | undefined): Promise<PixelBuffer> {
+  const stored = jpegFrameSize(bytes);
+  if (stored && (box === undefined || (stored.width <= box && stored.height <= box))) {
+    const pixels = await decodeJpegPlanes(bytes).catch(() => null);
+    if (pixels) return pixels;
+  }
+  return decodeByBrowser(bytes, box);
+}
+
+/**
  * Whether a WebP declares an alpha channel: the extended header's alpha flag, or the lossless
  * header's "alpha is used" bit. A plain lossy WebP has none.
  */
@@ -158,6 +173,7 @@ export async function decodeImage(bytes: Uint8Array, box?: number): Promise<Pixe
       return await fitted(decodePng(bytes), box);
     }
     if (format === 'webp' && webpHasAlpha(bytes)) return await fitted(await decodeWebpWasm(bytes), box);
+    if (format === 'jpeg') return await decodeJpeg(bytes, box);
     // GIF needs none of this: its alpha is 0 or 255 only, which a canvas keeps exactly.
     const straight = await straightDecode(format, bytes);
     if (straight) return await fitted(straight, box);

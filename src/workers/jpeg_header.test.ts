@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { jpegFrameSize, jpegOrientation } from './jpeg_header';
+import { jpegFrame, jpegFrameSize, jpegOrientation } from './jpeg_header';
 
 const jpeg = (width: number, height: number, options: { progressive?: boolean } = {}, orientation?: number) => {
   let image = sharp({ create: { width, height, channels: 3, background: '#3a7' } }).jpeg(options);
@@ -22,6 +22,20 @@ describe('jpegFrameSize', () => {
     expect(jpegFrameSize(whole.subarray(0, 20))).toBeNull();
     expect(jpegFrameSize(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBeNull();
     expect(jpegFrameSize(new Uint8Array([0xff, 0xd8, 0xff, 0xda, 0, 2]))).toBeNull();
+  });
+});
+
+describe('jpegFrame', () => {
+  it.each([
+    ['4:2:0', { chromaSubsampling: '4:2:0' }, 3, [[2, 2], [1, 1], [1, 1]]],
+    ['4:4:4', { chromaSubsampling: '4:4:4' }, 3, [[1, 1], [1, 1], [1, 1]]],
+    ['greyscale', {}, 1, [[1, 1]]],
+  ] as const)('reads the sampling factors of a %s JPEG', async (_name, options, channels, sampling) => {
+    const bytes = await sharp({ create: { width: 9, height: 5, channels: 3, background: '#3a7' } })
+      .toColourspace(channels === 1 ? 'b-w' : 'srgb')
+      .jpeg(options)
+      .toBuffer();
+    expect(jpegFrame(new Uint8Array(bytes))).toEqual({ width: 9, height: 5, sampling });
   });
 });
 

@@ -1,8 +1,13 @@
-/**
- * The stored size of a baseline or progressive JPEG, read from its frame header (SOFn), before
- * any orientation is applied; null when the bytes hold none.
- */
-export function jpegFrameSize(bytes: Uint8Array): { width: number; height: number } | null {
+/** A JPEG's frame header (SOFn): its stored size and each component's sampling factors. */
+export interface JpegFrame {
+  width: number;
+  height: number;
+  /** Horizontal and vertical sampling factor of each component, in the order stored. */
+  sampling: [number, number][];
+}
+
+/** The frame header of a baseline or progressive JPEG; null when the bytes hold none. */
+export function jpegFrame(bytes: Uint8Array): JpegFrame | null {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   let at = 2;
   while (at + 4 <= bytes.length) {
@@ -21,16 +26,27 @@ export function jpegFrameSize(bytes: Uint8Array): { width: number; height: numbe
     if (length < 2) return null;
     // SOF0 … SOF15, less DHT (C4), JPG (C8) and DAC (CC).
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      if (at + 9 > bytes.length) return null;
+      if (at + 10 > bytes.length) return null;
       const height = (bytes[at + 5] << 8) | bytes[at + 6];
       const width = (bytes[at + 7] << 8) | bytes[at + 8];
-      return width > 0 && height > 0 ? { width, height } : null;
+      const sampling: [number, number][] = [];
+      // Each component: its id, its sampling factors (a nibble each), its quantisation table.
+      for (let c = 0, entry = at + 10; c < bytes[at + 9] && entry + 3 <= bytes.length; c++, entry += 3) {
+        sampling.push([bytes[entry + 1] >> 4, bytes[entry + 1] & 15]);
+      }
+      return width > 0 && height > 0 ? { width, height, sampling } : null;
     }
     // Start of scan or end of image before any frame header.
     if (marker === 0xda || marker === 0xd9) return null;
     at += 2 + length;
   }
   return null;
+}
+
+/** The stored size of a JPEG, before any orientation is applied; null when it has no frame header. */
+export function jpegFrameSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const frame = jpegFrame(bytes);
+  return frame && { width: frame.width, height: frame.height };
 }
 
 function exifOrientation(bytes: Uint8Array, at: number, end: number): number {

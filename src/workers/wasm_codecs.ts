@@ -7,11 +7,12 @@ import webpDecode from '@jsquash/webp/decode.js';
 import avifDecoderWasmUrl from '@jsquash/avif/codec/dec/avif_dec.wasm?url';
 import pngWasmUrl from '@jsquash/png/codec/pkg/squoosh_png_bg.wasm?url';
 import webpDecoderWasmUrl from '@jsquash/webp/codec/dec/webp_dec.wasm?url';
+import ycbcrWasmUrl from './ycbcr_rgba.wasm?url';
 import type { PixelBuffer } from './pixel_buffer';
 
-export type WasmCodec = 'png' | 'webpDecoder' | 'avifDecoder';
+export type WasmCodec = 'png' | 'webpDecoder' | 'avifDecoder' | 'ycbcr';
 
-const wasmUrls: Record<WasmCodec, string> = { png: pngWasmUrl, webpDecoder: webpDecoderWasmUrl, avifDecoder: avifDecoderWasmUrl };
+const wasmUrls: Record<WasmCodec, string> = { png: pngWasmUrl, webpDecoder: webpDecoderWasmUrl, avifDecoder: avifDecoderWasmUrl, ycbcr: ycbcrWasmUrl };
 
 /** Where the compiled codecs come from: the build's files, or (in tests) node_modules. */
 export type WasmSource = (codec: WasmCodec, url: string) => Promise<WebAssembly.Module>;
@@ -28,12 +29,16 @@ export function setWasmSourceForTesting(next: WasmSource | null): void {
 }
 
 let pngReady = false;
+let ycbcr: WebAssembly.Module | null = null;
 
 async function instantiate(codec: WasmCodec): Promise<void> {
   const module = await source(codec, wasmUrls[codec]);
   if (codec === 'png') {
     initPng(module);
     pngReady = true;
+  } else if (codec === 'ycbcr') {
+    // Instantiated per picture, so that its memory goes with the picture.
+    ycbcr = module;
   } else {
     // The packages' types leave out the compiled-module form that their init takes first.
     const init = codec === 'webpDecoder' ? initWebpDecoder : initAvifDecoder;
@@ -54,6 +59,12 @@ export function loadCodec(codec: WasmCodec): Promise<void> {
 
 function requirePng(): void {
   if (!pngReady) throw new Error('The PNG codec is used before loadCodec("png") finished');
+}
+
+/** The JPEG planes' colour conversion, compiled; `loadCodec('ycbcr')` must have finished. */
+export function ycbcrModule(): WebAssembly.Module {
+  if (!ycbcr) throw new Error('The YCbCr module is used before loadCodec("ycbcr") finished');
+  return ycbcr;
 }
 
 /** RGBA, 8 bits a channel, exactly the buffer's bytes (no premultiplying on the way). */
