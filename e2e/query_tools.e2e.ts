@@ -68,7 +68,7 @@ describe('look-up tools', () => {
 
   it.each([
     ['13900000005', '网络错误，请检查网络连接 (HttpErrorKind.badResponse)', '网络错误，请检查网络连接: badResponse'],
-    ['13900000003', 'TypeError: the reply is not a JSON object', 'TypeError: the reply is not a JSON object'],
+    ['13900000003', '数据解析失败', '数据解析失败'],
   ])('phone: %s shows %j', async (number, boxText, toast) => {
     const { context, page, screen } = await open('phone');
     await ask(screen, number);
@@ -77,10 +77,10 @@ describe('look-up tools', () => {
     await context.close();
   });
 
-  it('phone: a body that is not JSON shows its format error', async () => {
-    const { context, screen } = await open('phone');
+  it('phone: a body that is not JSON shows the parsing failure in the active language', async () => {
+    const { context, screen } = await open('phone', { locale: 'en-US' });
     await ask(screen, '13900000006');
-    await expect.poll(() => box(screen).textContent()).toMatch(/^SyntaxError/);
+    await box(screen).getByText('Data parsing failed', { exact: true }).waitFor();
     await context.close();
   });
 

@@ -1,14 +1,11 @@
+import { Exception } from '../../models/exception';
 import { jsonText, type JsonObject } from '../../models/json_read';
 
 /** A service's own "no" to a query; its text is "Exception: " and the service's message. */
-export class ServiceRefusal extends Error {
+export class ServiceRefusal extends Exception {
   constructor(message: string) {
     super(message);
     this.name = 'ServiceRefusal';
-  }
-
-  toString(): string {
-    return `Exception: ${this.message}`;
   }
 }
 

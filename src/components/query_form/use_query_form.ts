@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { HttpError } from '../../api/http_error';
 import { useTr, type Translate } from '../../l10n/l10n_context';
+import { Exception } from '../../models/exception';
 import { ToastUtils } from '../../utils/toast_utils';
 
 /**
@@ -44,6 +45,16 @@ export interface QueryForm<R> {
 export const querySuccessText = (tr: Translate) => tr('查询成功', 'Query successful');
 
 export const networkErrorText = (tr: Translate) => tr('网络错误，请检查网络连接', 'Network error, please check connection');
+
+/**
+ * What a screen shows for a failure that is not the network's: a refusal the app words itself
+ * (an `Exception`, "Exception: " and its message) as it reads; anything else (a reply that cannot
+ * be read, a fault of ours) as the parsing failure in the active language, never an error's class
+ * and English message. The debug console keeps the full text.
+ */
+export function shownFailureText(failure: unknown, tr: Translate): string {
+  return failure instanceof Exception ? String(failure) : tr('数据解析失败', 'Data parsing failed');
+}
 
 /**
  * The state and flow every look-up form shares: check, blur, query, then the reply's outcome
@@ -102,8 +113,8 @@ export function useQueryForm<R>(spec: QueryFormSpec<R>): QueryForm<R> {
         setLoading(false);
         ToastUtils.showErrorMsg(`${networkErrorText(tr)}: ${failure.kind}`);
       } else {
-        const failureText = String(failure);
-        console.debug(`Error: ${failureText}`);
+        console.debug(`Error: ${String(failure)}`);
+        const failureText = shownFailureText(failure, tr);
         setError(failureText);
         setLoading(false);
         ToastUtils.showErrorMsg(failureText);

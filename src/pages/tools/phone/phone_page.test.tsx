@@ -91,14 +91,14 @@ describe('PhonePage', () => {
     expect(card()).toBeNull();
   });
 
-  it('shows an unreadable reply by its error text', async () => {
+  it('shows an unreadable reply as the parsing failure, never the error class and its English message', async () => {
     query.mockRejectedValue(new TypeError('"code" is not an integer'));
     await renderPage(<PhonePage />);
     type('13800138000');
     submitKey();
     await settle();
-    expect(errorBox()!.textContent).toBe('TypeError: "code" is not an integer');
-    expect(errors).toHaveBeenCalledWith('TypeError: "code" is not an integer');
+    expect(errorBox()!.textContent).toBe('数据解析失败');
+    expect(errors).toHaveBeenCalledWith('数据解析失败');
   });
 
   it('clears the card and the error when the text changes', async () => {

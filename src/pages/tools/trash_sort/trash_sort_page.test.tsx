@@ -4,6 +4,7 @@ import { TrashSortInfo } from '../../../models/trash_sort';
 import { renderPage } from '../../../test/render';
 import { ToastUtils } from '../../../utils/toast_utils';
 import TrashSortPage from './trash_sort_page';
+import { ServiceRefusal } from '../../../api/tools/service_refusal';
 
 const query = vi.hoisted(() => vi.fn());
 vi.mock('../../../api/tools/trash_sort', () => ({ queryTrashSort: query }));
@@ -37,7 +38,7 @@ describe('TrashSortPage', () => {
   it('shows a refusal alone, without the earlier answer', async () => {
     const errors = vi.spyOn(ToastUtils, 'showErrorMsg');
     query.mockResolvedValueOnce(TrashSortInfo.fromJson({ name: '塑料瓶', type: 1 }));
-    query.mockRejectedValueOnce(Object.assign(new Error('查询失败'), { toString: () => 'Exception: 查询失败' }));
+    query.mockRejectedValueOnce(new ServiceRefusal('查询失败'));
     await renderPage(<TrashSortPage />, { language: 'en' });
     type('塑料瓶');
     fireEvent.keyDown(field(), { key: 'Enter' });
