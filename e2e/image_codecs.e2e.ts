@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { frostedGlass } from '../src/pages/tools/img_glassy/box_blur';
 import { toGrayscale } from '../src/pages/tools/img_white_black/grayscale';
-import { avifFile, bmpFile, dibEntry, icoFile } from '../src/test/picture_files';
+import { avifFile, bmpFile, colourBlocks, dibEntry, icoFile } from '../src/test/picture_files';
 import type { PixelBuffer } from '../src/workers/pixel_buffer';
 import { appUrl, openApp, pickFiles, useBrowser } from './harness';
 
@@ -13,19 +13,7 @@ const browser = useBrowser();
 
 const ALPHAS = [3, 128, 255, 1, 254];
 
-/** Equal size × size blocks, each of its own colour; scaled down by `size`, one pixel per block. */
-function blocks(columns: number, rows: number, size: number): PixelBuffer {
-  const width = columns * size;
-  const data = new Uint8Array(width * rows * size * 4);
-  for (let y = 0; y < rows * size; y++) {
-    for (let x = 0; x < width; x++) {
-      const bx = Math.floor(x / size);
-      const by = Math.floor(y / size);
-      data.set([(bx * 37 + 200) & 255, (by * 53 + 100) & 255, (bx * 11 + by * 5 + 50) & 255, ALPHAS[(bx + by * 3) % ALPHAS.length]], (y * width + x) * 4);
-    }
-  }
-  return { width, height: rows * size, data };
-}
+const blocks = (columns: number, rows: number, size: number) => colourBlocks(columns, rows, size, ALPHAS);
 
 const pngOf = (p: PixelBuffer) => Buffer.from(encode({ width: p.width, height: p.height, data: p.data, channels: 4, depth: 8 }));
 

@@ -108,6 +108,15 @@ describe('hidden picture', () => {
     await context.close();
   });
 
+  it('shows a picked photo in its card as a copy made to fit the preview, not the file itself', async () => {
+    const { context, page } = await openApp(browser(), { path: '/imgHide' });
+    const screen = page.locator('[data-route="/imgHide"]');
+    await pickFile(page, () => screen.getByText('点击选择图片').first().click(), 'big.png', pngOf(picture(2048, 1536, 7)));
+    const card = screen.getByRole('img', { name: '白底图（小图显示）' });
+    await expect.poll(() => card.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : null))).toEqual([1024, 768]);
+    await context.close();
+  });
+
   it('says so when a picture is in no known format', async () => {
     const { context, page } = await openApp(browser(), { path: '/imgHide', locale: 'en-US' });
     const screen = page.locator('[data-route="/imgHide"]');

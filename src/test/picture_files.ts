@@ -1,6 +1,23 @@
 import sharp from 'sharp';
 import type { PixelBuffer } from '../workers/pixel_buffer';
 
+/**
+ * Equal size × size blocks of colours all different, the alphas given in turn (each row of
+ * blocks starts five further on); scaled down by `size`, one pixel per block.
+ */
+export function colourBlocks(columns: number, rows: number, size: number, alphas: readonly number[], seed = 0): PixelBuffer {
+  const width = columns * size;
+  const data = new Uint8Array(width * rows * size * 4);
+  for (let y = 0; y < rows * size; y++) {
+    for (let x = 0; x < width; x++) {
+      const bx = Math.floor(x / size);
+      const by = Math.floor(y / size);
+      data.set([(bx * 37 + 200 + seed) & 255, (by * 53 + 100) & 255, (bx * 11 + by * 5 + 50) & 255, alphas[(bx + by * 5) % alphas.length]], (y * width + x) * 4);
+    }
+  }
+  return { width, height: rows * size, data };
+}
+
 /** A lossless AVIF with an alpha plane (or without: `opaque`), which keeps every value exactly. */
 export async function avifFile(p: PixelBuffer, opaque = false): Promise<Uint8Array> {
   let image = sharp(Buffer.from(p.data), { raw: { width: p.width, height: p.height, channels: 4 } });

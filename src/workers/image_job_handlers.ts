@@ -62,6 +62,8 @@ export const imageJobHandlers = {
     const pixels = await decodeImage(bytes, box);
     return { pixels, preview: await previewOf(pixels, previewBox) };
   },
+  /** A small PNG of the file's picture, fitted to the box, for showing a picked photo. */
+  thumbnail: async (bytes: Uint8Array, box: number): Promise<Uint8Array> => previewOf(await decodeImage(bytes, box), box),
   async measure(bytes: Uint8Array): Promise<{ width: number; height: number } | null> {
     try {
       const picture = await decodeImage(bytes);

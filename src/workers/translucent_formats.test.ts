@@ -1,6 +1,6 @@
 import { encode as encodePngFile } from 'fast-png';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { avifFile, bmpFile, dibEntry, icoFile, type IcoEntry } from '../test/picture_files';
+import { avifFile, bmpFile, colourBlocks, dibEntry, icoFile, type IcoEntry } from '../test/picture_files';
 import { avifHasStraightAlpha } from './avif_header';
 import { decodeImage, ImageUndecodableError } from './image_codec';
 import type { PixelBuffer } from './pixel_buffer';
@@ -8,19 +8,8 @@ import { resizeStraight } from './straight_resize';
 
 const ALPHAS = [3, 128, 0, 255, 1, 254];
 
-/** Equal size × size blocks of colours all different, alpha 3 first and 128 next. */
-function blocks(columns: number, rows: number, size = 1, alphas = ALPHAS, seed = 0): PixelBuffer {
-  const width = columns * size;
-  const data = new Uint8Array(width * rows * size * 4);
-  for (let y = 0; y < rows * size; y++) {
-    for (let x = 0; x < width; x++) {
-      const bx = Math.floor(x / size);
-      const by = Math.floor(y / size);
-      data.set([(bx * 37 + 200 + seed) & 255, (by * 53 + 100) & 255, (bx * 11 + by * 5 + 50) & 255, alphas[(bx + by * 5) % alphas.length]], (y * width + x) * 4);
-    }
-  }
-  return { width, height: rows * size, data };
-}
+/** Blocks of colours all different, alpha 3 first and 128 next. */
+const blocks = (columns: number, rows: number, size = 1, alphas = ALPHAS, seed = 0) => colourBlocks(columns, rows, size, alphas, seed);
 
 const opaque = (columns: number, rows: number, seed = 0) => blocks(columns, rows, 1, [255], seed);
 const png = (p: PixelBuffer) => encodePngFile({ width: p.width, height: p.height, data: p.data, channels: 4, depth: 8 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -28,10 +28,27 @@ import { imageJobs } from '../../../workers/image_jobs';
 
 const PREVIEW_BOX = 1024;
 
+/**
+ * A small PNG of the picked file for its card, made in the worker: a full-size photo there would
+ * be decoded whole for a 150 px box, stalling the frame that shows it. Null while it is made; the
+ * file itself if it could not be made (the card then shows what the browser can).
+ */
+function useThumbnail(bytes: Uint8Array | null): Uint8Array | null {
+  const jobs = useLatestJobs();
+  const [made, setMade] = useState<{ of: Uint8Array; shown: Uint8Array } | null>(null);
+  useEffect(() => {
+    if (!bytes) return;
+    void jobs.run('thumbnail', (signal) => imageJobs.thumbnail(bytes.slice(), PREVIEW_BOX, { signal })).then((outcome) => {
+      if (outcome.status !== 'stale') setMade({ of: bytes, shown: outcome.status === 'done' ? outcome.value : bytes });
+    });
+  }, [bytes, jobs]);
+  return made?.of === bytes ? made.shown : null;
+}
+
 function PictureCard({ title, subtitle, bytes, onPick }: { title: string; subtitle: string; bytes: Uint8Array | null; onPick: () => void }) {
   const tr = useTr();
   const theme = useTheme();
-  const url = useObjectUrl(bytes);
+  const url = useObjectUrl(useThumbnail(bytes));
   return (
     <Card variant="outlined" sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -49,10 +66,12 @@ function PictureCard({ title, subtitle, bytes, onPick }: { title: string; subtit
           </Button>
         )}
       </Box>
-      {url ? (
+      {bytes === null ? (
+        <ImageEmptyArea onTap={onPick} height={150} />
+      ) : url ? (
         <Box component="img" decoding="async" src={url} alt={title} sx={{ width: '100%', height: 150, objectFit: 'cover', borderRadius: 2, display: 'block' }} />
       ) : (
-        <ImageEmptyArea onTap={onPick} height={150} />
+        <Box sx={{ height: 150, borderRadius: 2, bgcolor: theme.m3.surfaceContainerHighest }} />
       )}
     </Card>
   );
