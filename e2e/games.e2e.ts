@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, stored, toastText, useBrowser } from './harness';
 import { BUILT_IN_TEXT } from '../src/test/roulette';
@@ -118,11 +118,13 @@ describe('full-screen banner and clock', () => {
   });
 
   it.each([
-    ['/danmaku', '文字阴影'],
-    ['/timeScreen', '显示秒数'],
-  ])('%s shows a switch that is off on its dark panel in the light theme', async (path, label) => {
+    ['/danmaku', '文字阴影', (screen: Locator) => screen.getByRole('button', { name: '播放' })],
+    ['/timeScreen', '显示秒数', (screen: Locator) => screen.getByRole('timer')],
+  ])('%s shows a switch that is off on its dark panel in the light theme', async (path, label, drawn) => {
     const { context, page } = await openApp(browser(), { path, colorScheme: 'light' });
     const screen = route(page, path);
+    // The tap that opens the panel lands on the screen itself, not on its loading placeholder.
+    await drawn(screen).waitFor();
     await screen.click({ position: { x: 40, y: 400 } });
     const toggle = screen.getByRole('switch', { name: label });
     if (await toggle.isChecked()) await toggle.click();
