@@ -139,16 +139,16 @@ function rootStyle(scheme: M3Scheme, dark: boolean): string {
 }
 
 /** Once the page has loaded and is idle, MUI's theme and then the common page modules load for what is drawn next. */
-function usePageWarmUp(): void {
+function usePageWarmUp(navigator: AppNavigator): void {
   useEffect(
     () =>
       whenLoadedAndIdle(() => {
         void Promise.resolve(preloadThemeScope())
           .then(() => import('./page_warm_up'))
-          .then((warmUp) => warmUp.warmUpPages())
+          .then((warmUp) => warmUp.warmUpPages(navigator))
           .catch(() => {});
       }),
-    [],
+    [navigator],
   );
 }
 
@@ -163,7 +163,7 @@ function AppRoot({ app, user, navigator }: { app: AppProvider; user: UserProvide
   L10nUtils.setActiveTable(l10n);
   const scheme = schemeOf(new Color(look.seed), look.dark);
   const lookValue = useMemo<Look>(() => ({ seed: look.seed, dark: look.dark }), [look.seed, look.dark]);
-  usePageWarmUp();
+  usePageWarmUp(navigator);
 
   const title = language === 'zh' ? '沃澜工具箱' : 'Orvo Ruderav';
   useEffect(() => {
