@@ -67,6 +67,16 @@ export function ycbcrModule(): WebAssembly.Module {
   return ycbcr;
 }
 
+/** A codec's RGBA image as a pixel buffer, over the same memory. */
+function pixelsOf(image: { width: number; height: number; data: ArrayBufferView }): PixelBuffer {
+  return { width: image.width, height: image.height, data: new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength) };
+}
+
+/** The file's bytes in a buffer of their own, as the decoders that take a whole ArrayBuffer want them. */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
+
 /** RGBA, 8 bits a channel, exactly the buffer's bytes (no premultiplying on the way). */
 export function encodePngWasm(pixels: PixelBuffer): Uint8Array {
   requirePng();
@@ -77,20 +87,20 @@ export function encodePngWasm(pixels: PixelBuffer): Uint8Array {
 export function decodePngWasm(bytes: Uint8Array): PixelBuffer {
   requirePng();
   const image = pngDecodeWasm(bytes);
-  return { width: image.width, height: image.height, data: new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength) };
+  return pixelsOf(image);
 }
 
 /** The first frame of a WebP in straight RGBA. */
 export async function decodeWebpWasm(bytes: Uint8Array): Promise<PixelBuffer> {
   await loadCodec('webpDecoder');
-  const image = await webpDecode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
-  return { width: image.width, height: image.height, data: new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength) };
+  const image = await webpDecode(ownBuffer(bytes));
+  return pixelsOf(image);
 }
 
 /** An AVIF in straight RGBA, 8 bits a channel (deeper pictures are scaled down to 8 bits). */
 export async function decodeAvifWasm(bytes: Uint8Array): Promise<PixelBuffer> {
   await loadCodec('avifDecoder');
-  const image = await avifDecode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  const image = await avifDecode(ownBuffer(bytes));
   if (!image) throw new Error('The AVIF decoder gave no picture');
-  return { width: image.width, height: image.height, data: new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength) };
+  return pixelsOf(image);
 }
